@@ -1,0 +1,38 @@
+// One token of an expression text: its characters and its kind, plus the argument count that the
+// postfix conversion writes into function tokens. Equality and hash use text and kind only.
+
+import type { TokenType } from "./token-type.ts";
+
+/** The classic 31-multiplier hash of a text's code points, kept in 32 bits. */
+function hashText(text: string): number {
+  let hash = 0;
+  for (const c of text) {
+    hash = (Math.imul(hash, 31) + (c.codePointAt(0) ?? 0)) | 0;
+  }
+  return hash;
+}
+
+export class Token {
+  readonly text: string;
+  readonly type: TokenType;
+  /** Set and increased only by the postfix conversion, on function tokens. */
+  argCount = 0;
+
+  constructor(text: string, type: TokenType) {
+    this.text = text;
+    this.type = type;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Token && other.text === this.text && other.type === this.type;
+  }
+
+  /** 37 × (37 × 17 + hash of text) + hash of kind: both are 32-bit, so a double holds it exactly. */
+  get hashCode(): number {
+    return 37 * (37 * 17 + hashText(this.text)) + this.type.hashCode;
+  }
+
+  toString(): string {
+    return `(${this.type.name}: ${this.text})`;
+  }
+}
