@@ -1,0 +1,210 @@
+// The exponential, logarithm, root and trigonometric function nodes. Most follow the common
+// one-argument scheme of DefaultFunction; Log evaluates its rewrite into a quotient of natural
+// logarithms, and Root its rewrite into a Power, both built afresh on every evaluation.
+
+import { enterLevel, leaveLevel } from "../eval/depth-guard.ts";
+import { truncToInteger } from "../eval/integer.ts";
+import { cosWithZeroRule, sinWithZeroRule, tanWithZeroRule } from "../eval/trigonometry.ts";
+import type { Value } from "../eval/value-kind.ts";
+import type { ContextModel } from "./context-model.ts";
+import { EvaluationType } from "./evaluation-type.ts";
+import { Divide, type Expression } from "./expression.ts";
+// biome-ignore lint/suspicious/noShadowRestrictedNames: the node class is named Number; the global is globalThis.Number
+import { Number, type Variable } from "./literals.ts";
+import { DefaultFunction } from "./math-function.ts";
+import { Power } from "./power-operator.ts";
+
+/** e raised to the argument. */
+export class Exponential extends DefaultFunction {
+  constructor(exponent: Expression) {
+    super("e", DefaultFunction._unary(exponent));
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    return this._evaluateWith(type, context, Math.exp, true);
+  }
+}
+
+/** The logarithm of the operand to the base, the base held as argument 0. */
+export class Log extends DefaultFunction {
+  constructor(base: Expression, operand: Expression) {
+    super("log", DefaultFunction._binary(base, operand));
+  }
+
+  override get arg(): Variable {
+    return this.getParam(1);
+  }
+
+  get base(): Variable {
+    return this.getParam(0);
+  }
+
+  /** ln(arg) / ln(base), over this node's own argument variables. */
+  asNaturalLogarithm(): Divide {
+    return new Ln(this.arg).divide(new Ln(this.base));
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    if (type === EvaluationType.VECTOR) {
+      throw this._refusal(type);
+    }
+    enterLevel();
+    try {
+      return this.asNaturalLogarithm().evaluate(type, context);
+    } finally {
+      leaveLevel();
+    }
+  }
+}
+
+/**
+ * The natural logarithm: a Log whose base is the number e, which is kept but never read, under
+ * the name "ln".
+ */
+export class Ln extends Log {
+  override readonly name: string = "ln";
+
+  constructor(operand: Expression) {
+    super(new Number(Math.E), operand);
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    return this._evaluateWith(type, context, Math.log, true);
+  }
+
+  override toString(): string {
+    enterLevel();
+    try {
+      return `ln(${this.arg})`;
+    } finally {
+      leaveLevel();
+    }
+  }
+}
+
+/** The n-th root of the radicand; `n` is a whole number. */
+export class Root extends DefaultFunction {
+  protected constructor(
+    name: string,
+    readonly n: number,
+    radicand: Expression,
+  ) {
+    super(name, DefaultFunction._unary(radicand));
+  }
+
+  /** The root of degree `degree` truncated toward zero; a NaN or infinite degree fails. */
+  static fromExpr(degree: Number, e: Expression): Root {
+    if (!(degree instanceof Number)) {
+      throw new TypeError("The degree of a root must be a Number node");
+    }
+    return new Root("nrt", truncToInteger(degree.value), e);
+  }
+
+  /** The root of degree 2, made as a Root. */
+  static sqrt(e: Expression): Root {
+    return new Root("sqrt", 2, e);
+  }
+
+  /** The radicand raised to 1 / n. */
+  asPower(): Power {
+    return new Power(this.getParam(0), new Divide(new Number(1.0), new Number(this.n)));
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    enterLevel();
+    try {
+      return this.asPower().evaluate(type, context);
+    } finally {
+      leaveLevel();
+    }
+  }
+
+  override toString(): string {
+    enterLevel();
+    try {
+      return `nrt(${BigInt(this.n)},${this.getParam(0)})`;
+    } finally {
+      leaveLevel();
+    }
+  }
+}
+
+/** The square root, taken directly (so the square root of -0.0 is -0.0). */
+export class Sqrt extends Root {
+  constructor(e: Expression) {
+    super("sqrt", 2, e);
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    return this._evaluateWith(type, context, Math.sqrt, true);
+  }
+
+  override toString(): string {
+    enterLevel();
+    try {
+      return `sqrt(${this.arg})`;
+    } finally {
+      leaveLevel();
+    }
+  }
+}
+
+export class Sin extends DefaultFunction {
+  constructor(e: Expression) {
+    super("sin", DefaultFunction._unary(e));
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    return this._evaluateWith(type, context, sinWithZeroRule, false);
+  }
+}
+
+export class Cos extends DefaultFunction {
+  constructor(e: Expression) {
+    super("cos", DefaultFunction._unary(e));
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    return this._evaluateWith(type, context, cosWithZeroRule, false);
+  }
+}
+
+export class Tan extends DefaultFunction {
+  constructor(e: Expression) {
+    super("tan", DefaultFunction._unary(e));
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    return this._evaluateWith(type, context, tanWithZeroRule, false);
+  }
+}
+
+export class Asin extends DefaultFunction {
+  constructor(e: Expression) {
+    super("arcsin", DefaultFunction._unary(e));
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    return this._evaluateWith(type, context, Math.asin, false);
+  }
+}
+
+export class Acos extends DefaultFunction {
+  constructor(e: Expression) {
+    super("arccos", DefaultFunction._unary(e));
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    return this._evaluateWith(type, context, Math.acos, false);
+  }
+}
+
+export class Atan extends DefaultFunction {
+  constructor(e: Expression) {
+    super("arctan", DefaultFunction._unary(e));
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    return this._evaluateWith(type, context, Math.atan, false);
+  }
+}

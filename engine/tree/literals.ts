@@ -1,0 +1,113 @@
+// The leaf-like nodes: number and interval literals, and the variables. A plain Variable is
+// resolved by name through the context at evaluation time; a BoundVariable carries its own
+// expression (it wraps every function argument that is not already a variable).
+
+import { doubleToString } from "../double-text.ts";
+import { UnsupportedError } from "../errors.ts";
+import { enterLevel, leaveLevel } from "../eval/depth-guard.ts";
+import { expectNumber, type Value } from "../eval/value-kind.ts";
+import { Interval } from "../interval/interval.ts";
+import type { ContextModel } from "./context-model.ts";
+import { EvaluationType } from "./evaluation-type.ts";
+import { Expression } from "./expression.ts";
+
+/** A node whose value is given rather than computed from operands. */
+export abstract class Literal extends Expression {}
+
+/** A double. In the INTERVAL mode it stands for the interval holding only itself. */
+// biome-ignore lint/suspicious/noShadowRestrictedNames: the node class is named Number; the global is globalThis.Number
+export class Number extends Literal {
+  constructor(readonly value: number) {
+    super();
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    if (type === EvaluationType.INTERVAL) {
+      return new IntervalLiteral(this, this).evaluate(type, context);
+    }
+    return this.value;
+  }
+
+  override toString(): string {
+    return doubleToString(this.value);
+  }
+}
+
+/** A closed interval written with two number bounds. */
+export class IntervalLiteral extends Literal {
+  constructor(
+    readonly min: Number,
+    readonly max: Number,
+  ) {
+    super();
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    // The bounds are plain numbers whatever the mode asked for.
+    const lo = expectNumber(
+      this.min.evaluate(EvaluationType.REAL, context),
+      "the lower bound of an interval",
+    );
+    const hi = expectNumber(
+      this.max.evaluate(EvaluationType.REAL, context),
+      "the upper bound of an interval",
+    );
+    if (type === EvaluationType.INTERVAL) {
+      return new Interval(lo, hi);
+    }
+    if (type === EvaluationType.REAL && lo === hi) {
+      return lo;
+    }
+    throw new UnsupportedError(`Interval ${this} can not be interpreted as: ${type}`);
+  }
+
+  override toString(): string {
+    return `I[${this.min}, ${this.max}]`;
+  }
+}
+
+/** A name whose expression the context supplies when the tree is evaluated. */
+export class Variable extends Literal {
+  constructor(readonly name: string) {
+    super();
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    // Counted as a level so that a binding leading back to itself ends at the depth limit.
+    enterLevel();
+    try {
+      return context.getExpression(this.name).evaluate(type, context);
+    } finally {
+      leaveLevel();
+    }
+  }
+
+  override toString(): string {
+    return this.name;
+  }
+}
+
+/** An anonymous variable that carries its own expression and never consults the context. */
+export class BoundVariable extends Variable {
+  constructor(readonly value: Expression) {
+    super("anon");
+  }
+
+  override evaluate(type: EvaluationType, context: ContextModel): Value {
+    enterLevel();
+    try {
+      return this.value.evaluate(type, context);
+    } finally {
+      leaveLevel();
+    }
+  }
+
+  override toString(): string {
+    enterLevel();
+    try {
+      return `{${this.value}}`;
+    } finally {
+      leaveLevel();
+    }
+  }
+}
