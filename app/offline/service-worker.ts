@@ -1,0 +1,66 @@
+// The offline worker: on install it stores every file of its build in a cache named after the
+// build, on activate it deletes the caches of older builds, and it answers the app's own
+// requests cache-first (the files never change under a name) and leaves all others to the network.
+import { precacheKeyFor } from "./cache-routing.ts";
+
+/** Put in front of this script by the build: the build's version and its files, relative to it. */
+declare const numbrellaBuild: { version: string; files: string[] };
+
+interface WorkerLifecycleEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+interface WorkerFetchEvent extends WorkerLifecycleEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+
+interface WorkerScope {
+  readonly location: { readonly href: string };
+  readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(
+    type: "install" | "activate",
+    listener: (event: WorkerLifecycleEvent) => void,
+  ): void;
+  addEventListener(type: "fetch", listener: (event: WorkerFetchEvent) => void): void;
+}
+
+const worker = self as unknown as WorkerScope;
+const cachePrefix = "numbrella-";
+const cacheName = `${cachePrefix}${numbrellaBuild.version}`;
+const appRoot = new URL("./", worker.location.href).href;
+const precached = new Set(numbrellaBuild.files.map((file) => new URL(file, appRoot).href));
+
+async function storeBuild(): Promise<void> {
+  const cache = await caches.open(cacheName);
+  // "reload" skips the HTTP cache, so a fresh build is never stored with a stale file.
+  await cache.addAll([...precached].map((url) => new Request(url, { cache: "reload" })));
+  // Every file of this build is stored, so it can take over at once: a page already open keeps
+  // running the code it loaded, and its next load gets the new build whole.
+  await worker.skipWaiting();
+}
+
+async function dropOlderBuilds(): Promise<void> {
+  const names = await caches.keys();
+  await Promise.all(
+    names
+      .filter((name) => name.startsWith(cachePrefix) && name !== cacheName)
+      .map((name) => caches.delete(name)),
+  );
+  await worker.clients.claim();
+}
+
+async function answerFromCache(request: Request, key: string): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  // Should the browser have evicted the entry, the network still serves the file.
+  return (await cache.match(key)) ?? fetch(request);
+}
+
+worker.addEventListener("install", (event) => event.waitUntil(storeBuild()));
+worker.addEventListener("activate", (event) => event.waitUntil(dropOlderBuilds()));
+worker.addEventListener("fetch", (event) => {
+  const key = precacheKeyFor(event.request, appRoot, precached);
+  // Without respondWith the browser handles the request as if there were no worker.
+  if (key !== undefined) event.respondWith(answerFromCache(event.request, key));
+});

@@ -1,0 +1,71 @@
+// Build step that makes the offline worker: bundles app/offline/service-worker.ts as sw.js and
+// puts in front of it the list of every file the build serves, with a version that is a hash of
+// those files' names and contents, so that each new build gets a fresh cache.
+import { createHash } from "node:crypto";
+import { readdir, readFile } from "node:fs/promises";
+import { join, relative, sep } from "node:path";
+import type { Plugin } from "vite";
+
+const workerFile = "sw.js";
+
+interface BuiltFile {
+  path: string;
+  content: string | Uint8Array;
+}
+
+async function publicFiles(dir: string): Promise<BuiltFile[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
+  return Promise.all(
+    entries
+      .filter((entry) => entry.isFile())
+      .map(async (entry) => {
+        const full = join(entry.parentPath, entry.name);
+        return { path: relative(dir, full).split(sep).join("/"), content: await readFile(full) };
+      }),
+  );
+}
+
+function versionOf(files: readonly BuiltFile[], workerCode: string): string {
+  const hash = createHash("sha256").update(workerCode);
+  for (const file of files) hash.update(`\0${file.path}\0`).update(file.content);
+  return hash.digest("hex").slice(0, 16);
+}
+
+export function serviceWorkerPlugin(): Plugin {
+  let publicDir = "";
+  return {
+    name: "numbrella:service-worker",
+    apply: "build",
+    // After the page and its assets are in the bundle, so the list is complete.
+    enforce: "post",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    buildStart() {
+      this.emitFile({ type: "chunk", id: "/app/offline/service-worker.ts", fileName: workerFile });
+    },
+    async generateBundle(_options, bundle) {
+      const worker = bundle[workerFile];
+      if (worker?.type !== "chunk") this.error(`${workerFile} is missing from the bundle`);
+      // A worker script is classic: it must not import (a chunk shared with the page) or export.
+      if (worker.imports.length + worker.dynamicImports.length + worker.exports.length > 0) {
+        this.error(`${workerFile} must stand alone, but it imports or exports`);
+      }
+      const files: BuiltFile[] = [];
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (fileName === workerFile || fileName.endsWith(".map")) continue;
+        // The page is stored as the app's folder, the address people open and the manifest
+        // names as its start.
+        const path = fileName === "index.html" ? "./" : fileName;
+        files.push({ path, content: output.type === "chunk" ? output.code : output.source });
+      }
+      if (publicDir) files.push(...(await publicFiles(publicDir)));
+      files.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+      const build = { version: versionOf(files, worker.code), files: files.map((f) => f.path) };
+      // Wrapped so that the bundle's names stay out of the worker's global scope and the code
+      // keeps the strict mode it was bundled for.
+      const header = `"use strict";\nconst numbrellaBuild = ${JSON.stringify(build)};`;
+      worker.code = `(() => {\n${header}\n${worker.code}\n})();\n`;
+    },
+  };
+}
