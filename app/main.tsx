@@ -1,8 +1,10 @@
-import { render } from "preact";
+// The program entry: starts the interface with the calculator as its root, nothing else.
+import "./styles.css";
+import { Calculator } from "./calculator.tsx";
+import { runApp } from "./toolkit/run-app.ts";
 
 export function main(): void {
-  const root = document.getElementById("root");
-  if (root) render(<h1>Numbrella</h1>, root);
+  runApp(<Calculator />);
 }
 
 main();

@@ -1,0 +1,170 @@
+// The calculator screen: `_SimpleCalculatorState` holds the display texts and font sizes, applies
+// key presses to them in `buttonPressed`, and describes the screen from them in `build`. Every
+// key is a <button> whose text is its label, and the label is the command it sends.
+import type { ComponentChildren } from "preact";
+import { SingleLineText } from "./toolkit/single-line-text.tsx";
+import { State } from "./toolkit/state.ts";
+import { StatefulComponent } from "./toolkit/stateful-component.ts";
+import { blue, redAccent, white } from "./toolkit/theme.ts";
+import { IconButton, TitleBar } from "./toolkit/title-bar.tsx";
+import { windowSize } from "./toolkit/window-size.ts";
+
+// The display emphasises one line by drawing it large and the other small.
+const SMALL_FONT = 38;
+const LARGE_FONT = 48;
+
+const translucentBlack = "rgba(0, 0, 0, 0.45)";
+
+type Key = readonly [label: string, heightFactor: number, color: string];
+
+// Row by row: three columns on the left, one on the right.
+const leftKeys: readonly Key[] = [
+  ["C", 1, redAccent],
+  ["⌫", 1, blue.primary],
+  ["÷", 1, blue.primary],
+  ["7", 1, translucentBlack],
+  ["8", 1, translucentBlack],
+  ["9", 1, translucentBlack],
+  ["4", 1, translucentBlack],
+  ["5", 1, translucentBlack],
+  ["6", 1, translucentBlack],
+  ["1", 1, translucentBlack],
+  ["2", 1, translucentBlack],
+  ["3", 1, translucentBlack],
+  [".", 1, translucentBlack],
+  ["0", 1, translucentBlack],
+  ["00", 1, translucentBlack],
+];
+const rightKeys: readonly Key[] = [
+  ["×", 1, blue.primary],
+  ["-", 1, blue.primary],
+  ["+", 1, blue.primary],
+  ["=", 2, redAccent],
+];
+
+export class _SimpleCalculatorState extends State {
+  bannerLoaded = false;
+  equationText = "0";
+  resultText = "0";
+  expressionText = "";
+  equationFontSize = SMALL_FONT;
+  resultFontSize = LARGE_FONT;
+
+  buttonPressed(buttonText: string): void {
+    this.setState(() => {
+      switch (buttonText) {
+        case "C":
+          this.equationText = "0";
+          this.resultText = "0";
+          this.equationFontSize = SMALL_FONT;
+          this.resultFontSize = LARGE_FONT;
+          break;
+        case "⌫": {
+          this.equationFontSize = LARGE_FONT;
+          this.resultFontSize = SMALL_FONT;
+          const remaining = Array.from(this.equationText).slice(0, -1).join("");
+          this.equationText = remaining === "" ? "0" : remaining;
+          break;
+        }
+        case "=":
+          // Evaluation arrives with the expression engine; until then "=" is never typed in.
+          break;
+        default:
+          this.equationFontSize = LARGE_FONT;
+          this.resultFontSize = SMALL_FONT;
+          this.equationText =
+            this.equationText === "0" ? buttonText : this.equationText + buttonText;
+      }
+    });
+  }
+
+  buildButton(buttonText: string, buttonHeight: number, buttonColor: string): ComponentChildren {
+    const { height } = windowSize();
+    return (
+      <div
+        class="key"
+        style={{ height: `${0.1 * height * buttonHeight}px`, backgroundColor: buttonColor }}
+      >
+        <button type="button" class="key-button" onClick={() => this.buttonPressed(buttonText)}>
+          {buttonText}
+        </button>
+      </div>
+    );
+  }
+
+  override build(): ComponentChildren {
+    const { width, height } = windowSize();
+    const keys = (block: readonly Key[]) =>
+      block.map(([label, factor, color]) => this.buildButton(label, factor, color));
+    return (
+      <div class="screen" style={{ width: `${width}px`, height: `${height}px` }}>
+        <TitleBar
+          title="Numbrella"
+          actions={
+            <IconButton label="Open unit converter" icon={<CircledDownArrow />} color={white} />
+          }
+        />
+        <main class="body">
+          <div class="display">
+            <SingleLineText
+              class="display-line"
+              testId="equation"
+              text={this.equationText}
+              fontSize={this.equationFontSize}
+            />
+            <output
+              class="display-line result-line"
+              data-testid="result"
+              style={{ fontSize: `${this.resultFontSize}px` }}
+            >
+              {this.resultText}
+            </output>
+            <div class="divider-area">
+              <hr class="divider" />
+            </div>
+          </div>
+          <div class="keypad">
+            <div
+              class="keypad-block"
+              data-testid="keypad-left"
+              style={{ width: `${0.75 * width}px`, gridTemplateColumns: "repeat(3, 1fr)" }}
+            >
+              {keys(leftKeys)}
+            </div>
+            <div
+              class="keypad-block"
+              data-testid="keypad-right"
+              style={{ width: `${0.25 * width}px`, gridTemplateColumns: "1fr" }}
+            >
+              {keys(rightKeys)}
+            </div>
+          </div>
+        </main>
+        <div class="bottom-box" data-testid="banner-slot" />
+      </div>
+    );
+  }
+}
+
+export class SimpleCalculator extends StatefulComponent<_SimpleCalculatorState> {
+  override createState(): _SimpleCalculatorState {
+    return new _SimpleCalculatorState();
+  }
+}
+
+/** A downward arrow inside a circle, with rounded ends, in the current text colour. */
+function CircledDownArrow() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2" />
+      <path
+        d="M12 7.5v8.5M8.5 12.5 12 16l3.5-3.5"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="2"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}

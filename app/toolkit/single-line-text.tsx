@@ -1,0 +1,43 @@
+// One line of right-aligned text that never wraps: when it is wider than its box it scrolls
+// sideways, and after every change of its text it is scrolled to its end, so the newest
+// characters stay in view while older ones can be scrolled back to.
+import { Component, createRef } from "preact";
+
+export interface SingleLineTextProps {
+  text: string;
+  fontSize: number;
+  class: string;
+  testId: string;
+}
+
+export class SingleLineText extends Component<SingleLineTextProps, object> {
+  readonly #box = createRef<HTMLDivElement>();
+
+  override componentDidMount(): void {
+    this.#scrollToEnd();
+  }
+
+  override componentDidUpdate(previous: SingleLineTextProps): void {
+    // Only a new text moves the view, so a redraw for any other reason keeps the user's scroll.
+    if (previous.text !== this.props.text) this.#scrollToEnd();
+  }
+
+  #scrollToEnd(): void {
+    const box = this.#box.current;
+    if (box !== null) box.scrollLeft = box.scrollWidth;
+  }
+
+  override render() {
+    const { text, fontSize, testId } = this.props;
+    return (
+      <div
+        ref={this.#box}
+        class={`single-line-text ${this.props.class}`}
+        data-testid={testId}
+        style={{ fontSize: `${fontSize}px` }}
+      >
+        {text}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,34 @@
+// The title bar at the top of a screen, in the theme's primary colours, with its title at the
+// start and its action buttons at the end; and the round icon button those actions use.
+import type { ComponentChild, ComponentChildren } from "preact";
+
+export function TitleBar(props: { title: string; actions: ComponentChildren }) {
+  return (
+    <header class="title-bar">
+      <h1 class="title-bar-title">{props.title}</h1>
+      <div class="title-bar-actions">{props.actions}</div>
+    </header>
+  );
+}
+
+export interface IconButtonProps {
+  /** The accessible name: an icon has no text of its own. */
+  label: string;
+  icon: ComponentChild;
+  color: string;
+  onPress?: () => void;
+}
+
+export function IconButton(props: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      class="icon-button"
+      aria-label={props.label}
+      style={{ color: props.color }}
+      onClick={props.onPress}
+    >
+      {props.icon}
+    </button>
+  );
+}
