@@ -1,0 +1,197 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const key = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+
+async function press(page: Page, labels: readonly string[]): Promise<void> {
+  for (const label of labels) await key(page, label).click();
+}
+
+async function box(page: Page, testId: string) {
+  const found = await page.getByTestId(testId).boundingBox();
+  if (found === null) throw new Error(`${testId} is not drawn`);
+  return found;
+}
+
+const leftRows = [
+  ["C", "⌫", "÷"],
+  ["7", "8", "9"],
+  ["4", "5", "6"],
+  ["1", "2", "3"],
+  [".", "0", "00"],
+];
+const rightColumn = ["×", "-", "+", "="];
+
+test("the frame shows the titled screen in en-US with its white unit-converter action", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page).toHaveTitle("Numbrella");
+  await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
+  await expect(page.getByRole("heading", { name: "Numbrella" })).toBeVisible();
+  const action = page.getByRole("button", { name: "Open unit converter" });
+  await expect(action).toHaveCSS("color", "rgb(255, 255, 255)");
+  await expect(page.getByText("DEBUG")).toHaveCount(0);
+  await expect(page.getByTestId("equation")).toHaveText("0");
+  await expect(page.getByTestId("result")).toHaveText("0");
+});
+
+for (const [width, height] of [
+  [400, 800],
+  [360, 640],
+  [800, 400],
+] as const) {
+  test(`the keypad and the bottom box follow a ${width} x ${height} window`, async ({ page }) => {
+    // Start at another size, so the layout checked is the one redrawn on resize.
+    await page.setViewportSize({ width: 500, height: 500 });
+    await page.goto("/");
+    await page.setViewportSize({ width, height });
+    const unit = 0.1 * height;
+    const column = (0.75 * width) / 3;
+
+    await expect.poll(async () => (await key(page, "C").boundingBox())?.height).toBeCloseTo(unit);
+    for (const [row, labels] of leftRows.entries()) {
+      for (const [col, label] of labels.entries()) {
+        const k = await key(page, label).boundingBox();
+        expect(k, label).toMatchObject({ width: expect.closeTo(column, 1) });
+        expect(k?.height, label).toBeCloseTo(unit, 1);
+        expect(k?.x, label).toBeCloseTo(col * column, 1);
+        expect(k?.y, label).toBeCloseTo((await box(page, "keypad-left")).y + row * unit, 1);
+      }
+    }
+    for (const label of rightColumn) {
+      const k = await key(page, label).boundingBox();
+      expect(k?.width, label).toBeCloseTo(0.25 * width, 1);
+      expect(k?.x, label).toBeCloseTo(0.75 * width, 1);
+      expect(k?.height, label).toBeCloseTo(label === "=" ? 2 * unit : unit, 1);
+    }
+
+    const left = await box(page, "keypad-left");
+    const right = await box(page, "keypad-right");
+    expect([left.width, left.height]).toEqual([
+      expect.closeTo(0.75 * width, 1),
+      expect.closeTo(5 * unit, 1),
+    ]);
+    expect([right.width, right.height]).toEqual([
+      expect.closeTo(0.25 * width, 1),
+      expect.closeTo(5 * unit, 1),
+    ]);
+
+    // Both display lines stay whole above the keypad, even when the window is short.
+    for (const line of ["equation", "result"]) {
+      const drawn = await box(page, line);
+      expect(drawn.y + drawn.height, line).toBeLessThanOrEqual(left.y + 0.5);
+    }
+
+    // The bottom box is empty, 58 high, at the window's bottom, right under the keypad.
+    const slot = await box(page, "banner-slot");
+    expect(slot.height).toBeCloseTo(58, 1);
+    expect(slot.y + slot.height).toBeCloseTo(height, 1);
+    expect(left.y + left.height).toBeCloseTo(slot.y, 1);
+    await expect(page.getByTestId("banner-slot")).toBeEmpty();
+
+    const page_ = await page.evaluate(() => ({
+      scrollWidth: document.documentElement.scrollWidth,
+      scrollHeight: document.documentElement.scrollHeight,
+    }));
+    expect(page_).toEqual({ scrollWidth: width, scrollHeight: height });
+  });
+}
+
+test("the keys carry their colour classes", async ({ page }) => {
+  await page.goto("/");
+  const red = "rgb(255, 82, 82)";
+  const blue = "rgb(33, 150, 243)";
+  const translucentBlack = "rgba(0, 0, 0, 0.45)";
+  const colours = new Map<string, string>([
+    ["C", red],
+    ["=", red],
+    ["⌫", blue],
+    ["÷", blue],
+    ["×", blue],
+    ["-", blue],
+    ["+", blue],
+    ["7", translucentBlack],
+    [".", translucentBlack],
+    ["00", translucentBlack],
+  ]);
+  for (const [label, colour] of colours) {
+    await expect(key(page, label).locator(".."), label).toHaveCSS("background-color", colour);
+    await expect(key(page, label), label).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(key(page, label), label).toHaveCSS("font-size", "30px");
+  }
+});
+
+// keys pressed from a fresh screen -> equation line, its font size, the result line's font size
+const sequences: readonly [keys: readonly string[], equation: string, eq: number, res: number][] = [
+  [["5"], "5", 48, 38],
+  [["0"], "0", 48, 38],
+  [["00"], "00", 48, 38],
+  [["."], ".", 48, 38],
+  [[".", "5"], ".5", 48, 38],
+  [["+", "3"], "+3", 48, 38],
+  [["-", "7"], "-7", 48, 38],
+  [["7", "⌫"], "0", 48, 38],
+  [["⌫"], "0", 48, 38],
+  [["1", "2", "×", "⌫", "÷", "3"], "12÷3", 48, 38],
+  [["9", "+", "C"], "0", 38, 48],
+];
+
+test("key presses edit the equation line and swap the line sizes", async ({ page }) => {
+  await page.goto("/");
+  const equation = page.getByTestId("equation");
+  const result = page.getByTestId("result");
+  for (const [keys, text, eq, res] of sequences) {
+    await press(page, ["C", ...keys]);
+    await expect(equation, keys.join(" ")).toHaveText(text);
+    await expect(equation, keys.join(" ")).toHaveCSS("font-size", `${eq}px`);
+    await expect(result, keys.join(" ")).toHaveCSS("font-size", `${res}px`);
+    await expect(result).toHaveText("0");
+  }
+});
+
+test("a long equation stays one line, scrolled to its newest characters", async ({ page }) => {
+  await page.goto("/");
+  const keypadTop = (await box(page, "keypad-left")).y;
+  const typed = "1234567890+".repeat(4);
+  await press(page, Array.from(typed));
+  const equation = page.getByTestId("equation");
+  await expect(equation).toHaveText(typed);
+  const line = await equation.evaluate((el) => ({
+    height: el.clientHeight,
+    lineHeight: Number.parseFloat(getComputedStyle(el).lineHeight),
+    hiddenAtRight: el.scrollWidth - el.clientWidth - el.scrollLeft,
+    scrollable: el.scrollWidth > el.clientWidth,
+    right: el.getBoundingClientRect().right,
+  }));
+  expect(line.height).toBeCloseTo(line.lineHeight, 0);
+  expect(line.scrollable).toBe(true);
+  expect(line.hiddenAtRight).toBeLessThanOrEqual(1);
+  expect(line.right).toBeLessThanOrEqual(400);
+
+  // The older characters can be scrolled back to.
+  await equation.evaluate((el) => el.scrollTo({ left: 0 }));
+  expect(await equation.evaluate((el) => el.scrollLeft)).toBe(0);
+
+  expect((await box(page, "keypad-left")).y).toBe(keypadTop);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(400);
+});
+
+test("a result wider than the screen breaks onto a second line, hiding no digit", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const keypadTop = (await box(page, "keypad-left")).y;
+  const result = page.getByTestId("result");
+  // Until "=" computes values, place the widest kind of value the line must show by hand.
+  await result.evaluate((el) => {
+    el.textContent = "0.30000000000000004";
+  });
+  const shown = await result.evaluate((el) => ({
+    overflow: el.scrollWidth - el.clientWidth,
+    lines: Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
+    right: el.getBoundingClientRect().right,
+  }));
+  expect(shown).toEqual({ overflow: 0, lines: 2, right: 400 });
+  expect((await box(page, "keypad-left")).y).toBe(keypadTop);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(400);
+});
