@@ -3,12 +3,12 @@
 // the JavaScript stack. One module-level counter: enter on the way down, leave in a finally.
 
 /**
- * The most nested walk levels allowed. Each level costs at most a few JavaScript frames; 5000
- * levels stay well inside the default stacks of Node and Chromium (measured at over 5x margin
- * on the deepest path, function arguments and logarithm rewrites included), yet allow
- * operator chains of a thousand terms with function nesting on top.
+ * The most nested walk levels allowed (every node that walks into another counts one level).
+ * Measured on cold code, the costliest paths (a function or logarithm nested in intervals) first
+ * overflow the default stack at about 4500 levels in Node and 5000 in Chromium, so 1500 leaves
+ * three times that margin for callers' own frames, and still takes a thousand-term operator chain.
  */
-export const maxDepth = 5000;
+export const maxDepth = 1500;
 
 let depth = 0;
 

@@ -96,7 +96,7 @@ export class Factorial extends DefaultFunction {
   override toString(): string {
     enterLevel();
     try {
-      return `${this.getParam(0)}!`;
+      return `${this.getParam(0).toString()}!`;
     } finally {
       leaveLevel();
     }

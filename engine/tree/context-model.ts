@@ -34,7 +34,10 @@ export class ContextModel {
     // A parent chain may be made to loop by a caller, so the walk is bounded like a tree walk.
     enterLevel();
     try {
-      const vars = Array.from(this.variables, ([name, expression]) => `${name}: ${expression}`);
+      const vars = Array.from(
+        this.variables,
+        ([name, expression]) => `${name}: ${expression.toString()}`,
+      );
       const funcs = Array.from(this.functions, (f) => f.toString());
       const parent = this.parentScope === null ? "null" : this.parentScope.toString();
       return `ContextModel[PARENT: ${parent}, VARS: {${vars.join(", ")}}, FUNCS: {${funcs.join(", ")}}]`;

@@ -75,7 +75,7 @@ export class Ln extends Log {
   override toString(): string {
     enterLevel();
     try {
-      return `ln(${this.arg})`;
+      return `ln(${this.arg.toString()})`;
     } finally {
       leaveLevel();
     }
@@ -122,7 +122,7 @@ export class Root extends DefaultFunction {
   override toString(): string {
     enterLevel();
     try {
-      return `nrt(${BigInt(this.n)},${this.getParam(0)})`;
+      return `nrt(${BigInt(this.n)},${this.getParam(0).toString()})`;
     } finally {
       leaveLevel();
     }
@@ -142,7 +142,7 @@ export class Sqrt extends Root {
   override toString(): string {
     enterLevel();
     try {
-      return `sqrt(${this.arg})`;
+      return `sqrt(${this.arg.toString()})`;
     } finally {
       leaveLevel();
     }

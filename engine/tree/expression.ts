@@ -80,7 +80,7 @@ export class UnaryMinus extends UnaryOperator {
   override toString(): string {
     enterLevel();
     try {
-      return `(-${this.exp})`;
+      return `(-${this.exp.toString()})`;
     } finally {
       leaveLevel();
     }
@@ -101,7 +101,7 @@ export abstract class BinaryOperator extends Expression {
   override toString(): string {
     enterLevel();
     try {
-      return `(${this.first}${this._separator}${this.second})`;
+      return `(${this.first.toString()}${this._separator}${this.second.toString()})`;
     } finally {
       leaveLevel();
     }

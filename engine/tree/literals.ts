@@ -62,7 +62,7 @@ export class IntervalLiteral extends Literal {
   }
 
   override toString(): string {
-    return `I[${this.min}, ${this.max}]`;
+    return `I[${this.min.toString()}, ${this.max.toString()}]`;
   }
 }
 
@@ -105,7 +105,7 @@ export class BoundVariable extends Variable {
   override toString(): string {
     enterLevel();
     try {
-      return `{${this.value}}`;
+      return `{${this.value.toString()}}`;
     } finally {
       leaveLevel();
     }

@@ -37,7 +37,14 @@ export abstract class MathFunction extends Expression {
   override toString(): string {
     enterLevel();
     try {
-      return `${this.name}(${this.args.join(",")})`;
+      // A plain loop rather than join: fewer stack frames per level of a deep tree.
+      let text = "";
+      let separator = "";
+      for (const param of this.args) {
+        text += separator + param.toString();
+        separator = ",";
+      }
+      return `${this.name}(${text})`;
     } finally {
       leaveLevel();
     }
@@ -91,10 +98,10 @@ export abstract class DefaultFunction extends MathFunction {
     try {
       const value = this.arg.evaluate(type, context);
       if (type === EvaluationType.REAL) {
-        return f(expectNumber(value, `the argument of ${this.name}`));
+        return f(expectNumber(value, this.name));
       }
       if (withIntervals && type === EvaluationType.INTERVAL) {
-        const interval = expectInterval(value, `the argument of ${this.name}`);
+        const interval = expectInterval(value, this.name);
         const lo = f(interval.min);
         return new Interval(lo, f(interval.max));
       }
@@ -124,9 +131,7 @@ export class AlgorithmicFunction extends DefaultFunction {
     try {
       const values: number[] = [];
       for (const param of this.args) {
-        values.push(
-          expectNumber(param.evaluate(EvaluationType.REAL, context), `an argument of ${this.name}`),
-        );
+        values.push(expectNumber(param.evaluate(EvaluationType.REAL, context), this.name));
       }
       return this.handler(values);
     } finally {
