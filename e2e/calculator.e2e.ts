@@ -30,6 +30,9 @@ test("the frame shows the titled screen in en-US with its white unit-converter a
   await expect(page.getByRole("heading", { name: "Numbrella" })).toBeVisible();
   const action = page.getByRole("button", { name: "Open unit converter" });
   await expect(action).toHaveCSS("color", "rgb(255, 255, 255)");
+  // The theme's colours change over 200 ms.
+  await expect(page.locator(".title-bar")).toHaveCSS("transition-duration", "0.2s, 0.2s");
+  await expect(page.locator(".title-bar")).toHaveCSS("background-color", "rgb(33, 150, 243)");
   await expect(page.getByText("DEBUG")).toHaveCount(0);
   await expect(page.getByTestId("equation")).toHaveText("0");
   await expect(page.getByTestId("result")).toHaveText("0");
