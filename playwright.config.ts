@@ -6,7 +6,9 @@ import { findChromium } from "./e2e/find-chromium.ts";
 const chromium = findChromium();
 console.log(`Browser tests: ${chromium.description}`);
 const { executablePath } = chromium;
-const port = 4317;
+// E2E_PORT lets several runs share a machine: each builds into its own folder and serves on its port.
+const port = globalThis.Number(process.env.E2E_PORT ?? 4317);
+const outDir = `dist-e2e/${port}`;
 
 export default defineConfig({
   testDir: "e2e",
@@ -23,7 +25,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build && npx vite preview --port ${port} --strictPort`,
+    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,
