@@ -27,8 +27,12 @@ async function cacheNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => (await caches.keys()).sort());
 }
 
+/** Presses keys by their visible label, which stays the same whatever name a reader speaks. */
 async function pressKeys(page: Page, labels: readonly string[]): Promise<void> {
-  for (const label of labels) await page.getByRole("button", { name: label, exact: true }).click();
+  for (const label of labels) {
+    const exactly = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+    await page.locator("button").filter({ hasText: exactly }).click();
+  }
 }
 
 test("the manifest, as served, makes Numbrella installable with icons of the sizes it claims", async ({
