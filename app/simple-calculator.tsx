@@ -1,7 +1,13 @@
 // The calculator screen: `_SimpleCalculatorState` holds the display texts and font sizes, applies
-// key presses to them in `buttonPressed`, and describes the screen from them in `build`. Every
-// key is a <button> whose text is its label, and the label is the command it sends.
+// key presses to them in `buttonPressed` ("=" hands the equation to the expression engine), owns
+// the banner and the unit-converter link, and describes the screen from all of it in `build`.
 import type { ComponentChildren } from "preact";
+import { ContextModel, doubleToString, EvaluationType, Parser } from "../engine/index.ts";
+import { bannerAdUnitId, unitConverterUrl } from "./config.ts";
+import { BannerAdView } from "./platform/ad-view.tsx";
+import { AdRequest, AdSize, BannerAd } from "./platform/ads.ts";
+import { debugPrint } from "./platform/debug-log.ts";
+import { canLaunchUrl, launchUrl } from "./platform/url-launcher.ts";
 import { SingleLineText } from "./toolkit/single-line-text.tsx";
 import { State } from "./toolkit/state.ts";
 import { StatefulComponent } from "./toolkit/stateful-component.ts";
@@ -42,7 +48,13 @@ const rightKeys: readonly Key[] = [
   ["=", 2, redAccent],
 ];
 
+// The banner's requested size, which is also the size of the box that shows it.
+const BANNER_WIDTH = 468;
+const BANNER_HEIGHT = 60;
+
 export class _SimpleCalculatorState extends State {
+  /** Set once by `initBannerAd` and never replaced. */
+  bannerAd: BannerAd | undefined;
   bannerLoaded = false;
   equationText = "0";
   resultText = "0";
@@ -67,7 +79,12 @@ export class _SimpleCalculatorState extends State {
           break;
         }
         case "=":
-          // Evaluation arrives with the expression engine; until then "=" is never typed in.
+          this.equationFontSize = SMALL_FONT;
+          this.resultFontSize = LARGE_FONT;
+          this.expressionText = this.equationText.replaceAll("×", "*").replaceAll("÷", "/");
+          // The engine's input was copied first, so only the shown equation gets the parentheses.
+          this.equationText = `(${this.equationText})`;
+          this.resultText = evaluateToText(this.expressionText);
           break;
         default:
           this.equationFontSize = LARGE_FONT;
@@ -76,6 +93,42 @@ export class _SimpleCalculatorState extends State {
             this.equationText === "0" ? buttonText : this.equationText + buttonText;
       }
     });
+  }
+
+  override initState(): void {
+    this.initBannerAd();
+  }
+
+  /** Requests the banner once; the outcome arrives later through the listener. No retry. */
+  initBannerAd(): void {
+    const bannerAd = new BannerAd({
+      adUnitId: bannerAdUnitId,
+      request: new AdRequest(),
+      size: new AdSize(BANNER_WIDTH, BANNER_HEIGHT),
+      listener: {
+        // The screen shows the state's own banner, not the one handed to the callback.
+        onAdLoaded: () =>
+          this.setState(() => {
+            this.bannerLoaded = true;
+          }),
+        onAdFailedToLoad: (ad, error) => {
+          ad.dispose();
+          debugPrint(error.toString());
+        },
+      },
+    });
+    this.bannerAd = bannerAd;
+    bannerAd.load();
+  }
+
+  /** Opens the unit-converter page; when it cannot be opened, rejects with a plain text. */
+  async _launchUnitWebsite(): Promise<void> {
+    const url = new URL(unitConverterUrl);
+    if ((await canLaunchUrl(url)) !== true) {
+      // A bare string, not an Error: the failure is a text value left to the platform's handler.
+      throw `Could not launch ${url.href}`;
+    }
+    await launchUrl(url);
   }
 
   buildButton(buttonText: string, buttonHeight: number, buttonColor: string): ComponentChildren {
@@ -101,7 +154,15 @@ export class _SimpleCalculatorState extends State {
         <TitleBar
           title="Numbrella"
           actions={
-            <IconButton label="Open unit converter" icon={<CircledDownArrow />} color={white} />
+            <IconButton
+              label="Open unit converter"
+              icon={<CircledDownArrow />}
+              color={white}
+              // Started, not awaited: each press is its own run, and a failure stays uncaught.
+              onPress={() => {
+                this._launchUnitWebsite();
+              }}
+            />
           }
         />
         <main class="body">
@@ -140,7 +201,24 @@ export class _SimpleCalculatorState extends State {
             </div>
           </div>
         </main>
-        <div class="bottom-box" data-testid="banner-slot" />
+        {this.bannerLoaded && this.bannerAd !== undefined ? (
+          // Clipped, not scaled, on a window narrower than the banner: the page never scrolls.
+          <div
+            data-testid="banner-slot"
+            style={{
+              flex: "none",
+              alignSelf: "center",
+              width: `${BANNER_WIDTH}px`,
+              maxWidth: "100%",
+              height: `${BANNER_HEIGHT}px`,
+              overflow: "hidden",
+            }}
+          >
+            <BannerAdView ad={this.bannerAd} />
+          </div>
+        ) : (
+          <div class="bottom-box" data-testid="banner-slot" />
+        )}
       </div>
     );
   }
@@ -149,6 +227,21 @@ export class _SimpleCalculatorState extends State {
 export class SimpleCalculator extends StatefulComponent<_SimpleCalculatorState> {
   override createState(): _SimpleCalculatorState {
     return new _SimpleCalculatorState();
+  }
+}
+
+/** The result line's text for an equation: the value in real arithmetic, or "Error" on any failure. */
+function evaluateToText(expressionText: string): string {
+  try {
+    const expression = new Parser().parse(expressionText);
+    const value = expression.evaluate(EvaluationType.REAL, new ContextModel());
+    // The real mode gives doubles; anything else is a failure like the engine's own.
+    if (typeof value !== "number") {
+      throw new TypeError("The real mode gave a value that is not a number");
+    }
+    return doubleToString(value);
+  } catch {
+    return "Error";
   }
 }
 
