@@ -11,6 +11,19 @@ function isDigit(c: string): boolean {
   return c >= "0" && c <= "9";
 }
 
+// The one-character keywords by character code, all ASCII: indexing an array beats a map lookup
+// per character, and codes past its end are never read, since that leaves V8's fast path.
+const ASCII_END = 0x80;
+const keywordByCode: readonly (TokenType | undefined)[] = (() => {
+  const table = new Array<TokenType | undefined>(ASCII_END).fill(undefined);
+  for (const [text, type] of oneCharacterKeywords) table[text.charCodeAt(0)] = type;
+  return table;
+})();
+const CODE_E = 0x65;
+const CODE_0 = 0x30;
+const CODE_9 = 0x39;
+const CODE_POINT = 0x2e;
+
 /** Why the tokenizer could never read `name` back as one whole run of name characters, if so. */
 function unreadableNameReason(name: string): string | undefined {
   if (name.startsWith("e")) return 'it begins with "e", which always reads as the e function';
@@ -24,40 +37,73 @@ function unreadableNameReason(name: string): string | undefined {
 }
 
 export class Lexer {
-  readonly keywords: Map<string, TokenType> = new Map(builtInKeywords);
+  // Copied from the built-in table on first use, so a lexer that never registers a function or
+  // hands out its table costs no map copy: a fresh one is made for every calculation.
+  #keywords: Map<string, TokenType> | undefined;
   intBuffer = "";
   varBuffer = "";
 
+  /** This lexer's keyword table: the built-in keywords, then the functions registered here. */
+  get keywords(): Map<string, TokenType> {
+    this.#keywords ??= new Map(builtInKeywords);
+    return this.#keywords;
+  }
+
   tokenize(text: string): Token[] {
-    const cleaned = trimWhiteSpace(text.replaceAll(" ", ""));
+    const cleaned = trimWhiteSpace(text.includes(" ") ? text.replaceAll(" ", "") : text);
     const tokens: Token[] = [];
+    // Anything but a digit or a point flushes the number buffer, so it is always one unbroken
+    // run of the text: it is tracked by its start offset and sliced out whole when flushed,
+    // instead of growing a string character by character.
+    let numberStart = -1;
+    let offset = 0;
     for (const c of cleaned) {
+      const code = c.charCodeAt(0);
       // Inside a name run "e" is an ordinary letter, so "ceil" and "sine" stay whole.
-      const keyword = c === "e" && this.varBuffer !== "" ? undefined : oneCharacterKeywords.get(c);
+      const keyword =
+        code >= ASCII_END || (code === CODE_E && this.varBuffer !== "")
+          ? undefined
+          : keywordByCode[code];
       if (keyword !== undefined) {
-        if (this.intBuffer !== "") this._doIntBuffer(tokens);
+        if (numberStart >= 0) {
+          this.#flushNumber(tokens, cleaned.slice(numberStart, offset));
+          numberStart = -1;
+        }
         if (this.varBuffer !== "") this._doVarBuffer(tokens);
         if (keyword === TokenType.POW) {
-          const last = tokens[tokens.length - 1];
+          const last = peek(tokens);
           if (last === undefined) throw new StateError("No element");
           // "e^x" reads as the function e applied to x: the "^" adds nothing.
-          if (last.type === TokenType.EFUNC) continue;
+          if (last.type === TokenType.EFUNC) {
+            offset += 1;
+            continue;
+          }
         }
         tokens.push(new Token(c, keyword));
-      } else if (isDigit(c)) {
-        this.intBuffer += c;
+      } else if (code >= CODE_0 && code <= CODE_9) {
+        if (numberStart < 0) numberStart = offset;
         if (this.varBuffer !== "") this._doVarBuffer(tokens);
-      } else if (c === ".") {
+      } else if (code === CODE_POINT) {
         // A point joins the number buffer without ending a name run.
-        this.intBuffer += c;
+        if (numberStart < 0) numberStart = offset;
       } else {
-        if (this.intBuffer !== "") this._doIntBuffer(tokens);
+        if (numberStart >= 0) {
+          this.#flushNumber(tokens, cleaned.slice(numberStart, offset));
+          numberStart = -1;
+        }
         this.varBuffer += c;
       }
+      offset += c.length;
     }
-    if (this.intBuffer !== "") this._doIntBuffer(tokens);
+    if (numberStart >= 0) this.#flushNumber(tokens, cleaned.slice(numberStart, offset));
     if (this.varBuffer !== "") this._doVarBuffer(tokens);
     return tokens;
+  }
+
+  /** Puts the whole run of digits and points into the number buffer and flushes it. */
+  #flushNumber(tokens: Token[], run: string): void {
+    this.intBuffer = run;
+    this._doIntBuffer(tokens);
   }
 
   _doIntBuffer(tokens: Token[]): void {
@@ -66,7 +112,8 @@ export class Lexer {
   }
 
   _doVarBuffer(tokens: Token[]): void {
-    tokens.push(new Token(this.varBuffer, this.keywords.get(this.varBuffer) ?? TokenType.VAR));
+    const table = this.#keywords ?? builtInKeywords;
+    tokens.push(new Token(this.varBuffer, table.get(this.varBuffer) ?? TokenType.VAR));
     this.varBuffer = "";
   }
 
@@ -84,7 +131,7 @@ export class Lexer {
         stack.push(token);
       } else if (type === TokenType.SEPAR) {
         popUntilOpenBrace(stack, output);
-        const owner = stack[stack.length - 2];
+        const owner = stack.length > 1 ? stack[stack.length - 2] : undefined;
         if (owner?.type.function) owner.argCount += 1;
         if (stack.length === 0) {
           throw new FormatError("Misplaced separator or mismatched parenthesis.");
@@ -96,7 +143,7 @@ export class Lexer {
         previous = unary;
         continue;
       } else if (type.operator) {
-        for (let top = stack.at(-1); top !== undefined; top = stack.at(-1)) {
+        for (let top = peek(stack); top !== undefined; top = peek(stack)) {
           const pops = type.leftAssociative
             ? type.priority <= top.type.priority
             : type.priority < top.type.priority;
@@ -110,7 +157,7 @@ export class Lexer {
       } else if (type === TokenType.RBRACE) {
         popUntilOpenBrace(stack, output);
         if (stack.pop() === undefined) throw new FormatError("Mismatched parenthesis.");
-        const top = stack.at(-1);
+        const top = peek(stack);
         if (top?.type.function) {
           output.push(top);
           stack.pop();
@@ -155,9 +202,14 @@ export class Lexer {
   }
 }
 
+/** The last token, if any. Never reads before the start: such reads leave V8's fast path. */
+function peek(tokens: readonly Token[]): Token | undefined {
+  return tokens.length > 0 ? tokens[tokens.length - 1] : undefined;
+}
+
 /** Moves operators to the output until an open brace is on top (left there) or the stack is empty. */
 function popUntilOpenBrace(stack: Token[], output: Token[]): void {
-  for (let top = stack.at(-1); top !== undefined; top = stack.at(-1)) {
+  for (let top = peek(stack); top !== undefined; top = peek(stack)) {
     if (top.type === TokenType.LBRACE) return;
     output.push(top);
     stack.pop();

@@ -40,49 +40,34 @@ import {
 
 type Handler = (args: number[]) => number;
 
-type UnaryNode = new (operand: Expression) => Expression;
-type BinaryNode = new (first: Expression, second: Expression) => Expression;
+// Powers of ten up to 10^15, all exact doubles.
+const exactPowersOfTen = Array.from({ length: 16 }, (_, k) => 10 ** k);
 
-const unaryNodes: ReadonlyMap<TokenType, UnaryNode> = new Map<TokenType, UnaryNode>([
-  [TokenType.UNMINUS, UnaryMinus],
-  [TokenType.EFUNC, Exponential],
-  [TokenType.LN, Ln],
-  [TokenType.SQRT, Sqrt],
-  [TokenType.SIN, Sin],
-  [TokenType.COS, Cos],
-  [TokenType.TAN, Tan],
-  [TokenType.ASIN, Asin],
-  [TokenType.ACOS, Acos],
-  [TokenType.ATAN, Atan],
-  [TokenType.ABS, Abs],
-  [TokenType.CEIL, Ceil],
-  [TokenType.FLOOR, Floor],
-  [TokenType.SGN, Sgn],
-  [TokenType.FACTORIAL, Factorial],
-]);
-
-// The operand written first is the one deeper in the stack: LOG takes the base, then the operand.
-const binaryNodes: ReadonlyMap<TokenType, BinaryNode> = new Map<TokenType, BinaryNode>([
-  [TokenType.PLUS, Plus],
-  [TokenType.MINUS, Minus],
-  [TokenType.TIMES, Times],
-  [TokenType.DIV, Divide],
-  [TokenType.MOD, Modulo],
-  [TokenType.POW, Power],
-  [TokenType.LOG, Log],
-]);
-
-/** Reads a number token's text: digits with at most one point and at least one digit. */
+/**
+ * Reads a number token's text: digits with at most one point and at least one digit. Up to 15
+ * digits the digits form an exact integer below 2^53 and the power of ten is exact, so a single
+ * IEEE division already gives the nearest double; longer texts go to the platform's conversion.
+ */
 function readNumber(text: string): number {
   let digits = 0;
   let points = 0;
+  let fractionDigits = 0;
+  let mantissa = 0;
   for (const c of text) {
-    if (c === ".") points += 1;
-    else if (c >= "0" && c <= "9") digits += 1;
-    else points = 2; // no other character belongs in a number; refuse it below
+    const code = c.charCodeAt(0);
+    if (code >= 0x30 && code <= 0x39) {
+      digits += 1;
+      mantissa = mantissa * 10 + (code - 0x30);
+      if (points > 0) fractionDigits += 1;
+    } else if (code === 0x2e) {
+      points += 1;
+    } else {
+      points = 2; // no other character belongs in a number: refuse it below
+    }
   }
   if (digits === 0 || points > 1) throw new FormatError("Invalid double", text);
-  return globalThis.Number(text);
+  const scale = exactPowersOfTen[fractionDigits];
+  return digits <= 15 && scale !== undefined ? mantissa / scale : globalThis.Number(text);
 }
 
 export class Parser {
@@ -111,37 +96,99 @@ export class Parser {
     this.functionHandlers.set(name, handler);
   }
 
-  /** The node for one postfix token, popping the operands it takes from `stack`. */
+  /**
+   * The node for one postfix token, popping the operands it takes from `stack`. For two operands
+   * the one written first lies deeper in the stack, so it is popped second.
+   */
   #build(token: Token, stack: Expression[]): Expression {
-    const type = token.type;
-    if (type === TokenType.VAL) return new Number(readNumber(token.text));
-    if (type === TokenType.VAR) return new Variable(token.text);
-    const unary = unaryNodes.get(type);
-    if (unary !== undefined) return new unary(pop(stack, token));
-    const binary = binaryNodes.get(type);
-    if (binary !== undefined) {
-      const second = pop(stack, token);
-      return new binary(pop(stack, token), second);
-    }
-    if (type === TokenType.ROOT) {
-      const radicand = pop(stack, token);
-      const degree = pop(stack, token);
-      if (!(degree instanceof Number)) {
-        throw new TypeError("The degree of nrt must be a plain number");
+    switch (token.type) {
+      case TokenType.VAL:
+        return new Number(readNumber(token.text));
+      case TokenType.VAR:
+        return new Variable(token.text);
+      case TokenType.PLUS: {
+        const second = pop(stack, token);
+        return new Plus(pop(stack, token), second);
       }
-      return Root.fromExpr(degree, radicand);
-    }
-    if (type === TokenType.FUNC) {
-      const args: Expression[] = [];
-      for (let i = 0; i < token.argCount; i += 1) args.push(pop(stack, token));
-      args.reverse();
-      const handler = this.functionHandlers.get(token.text);
-      if (typeof handler !== "function") {
-        throw new TypeError(`No callable handler is registered for the function "${token.text}"`);
+      case TokenType.MINUS: {
+        const second = pop(stack, token);
+        return new Minus(pop(stack, token), second);
       }
-      return new AlgorithmicFunction(token.text, args, handler as Handler);
+      case TokenType.TIMES: {
+        const second = pop(stack, token);
+        return new Times(pop(stack, token), second);
+      }
+      case TokenType.DIV: {
+        const second = pop(stack, token);
+        return new Divide(pop(stack, token), second);
+      }
+      case TokenType.MOD: {
+        const second = pop(stack, token);
+        return new Modulo(pop(stack, token), second);
+      }
+      case TokenType.POW: {
+        const second = pop(stack, token);
+        return new Power(pop(stack, token), second);
+      }
+      case TokenType.LOG: {
+        const operand = pop(stack, token);
+        return new Log(pop(stack, token), operand);
+      }
+      case TokenType.ROOT: {
+        const radicand = pop(stack, token);
+        const degree = pop(stack, token);
+        if (!(degree instanceof Number)) {
+          throw new TypeError("The degree of nrt must be a plain number");
+        }
+        return Root.fromExpr(degree, radicand);
+      }
+      case TokenType.UNMINUS:
+        return new UnaryMinus(pop(stack, token));
+      case TokenType.EFUNC:
+        return new Exponential(pop(stack, token));
+      case TokenType.LN:
+        return new Ln(pop(stack, token));
+      case TokenType.SQRT:
+        return new Sqrt(pop(stack, token));
+      case TokenType.SIN:
+        return new Sin(pop(stack, token));
+      case TokenType.COS:
+        return new Cos(pop(stack, token));
+      case TokenType.TAN:
+        return new Tan(pop(stack, token));
+      case TokenType.ASIN:
+        return new Asin(pop(stack, token));
+      case TokenType.ACOS:
+        return new Acos(pop(stack, token));
+      case TokenType.ATAN:
+        return new Atan(pop(stack, token));
+      case TokenType.ABS:
+        return new Abs(pop(stack, token));
+      case TokenType.CEIL:
+        return new Ceil(pop(stack, token));
+      case TokenType.FLOOR:
+        return new Floor(pop(stack, token));
+      case TokenType.SGN:
+        return new Sgn(pop(stack, token));
+      case TokenType.FACTORIAL:
+        return new Factorial(pop(stack, token));
+      case TokenType.FUNC:
+        return this.#call(token, stack);
+      default:
+        throw new FormatError(`Unsupported token: ${token}`);
     }
-    throw new FormatError(`Unsupported token: ${token}`);
+  }
+
+  /** A custom function over its `argCount` arguments, in the order they were written. */
+  #call(token: Token, stack: Expression[]): AlgorithmicFunction {
+    const args: Expression[] = [];
+    for (let i = 0; i < token.argCount; i += 1) args.push(pop(stack, token));
+    args.reverse();
+    const handler = this.functionHandlers.get(token.text);
+    if (typeof handler !== "function") {
+      throw new TypeError(`No callable handler is registered for the function "${token.text}"`);
+    }
+    return new AlgorithmicFunction(token.text, args, handler as Handler);
   }
 }
 
