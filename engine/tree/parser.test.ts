@@ -105,7 +105,7 @@ describe("Parser.parse refuses", () => {
     expect(() => parser.parse("1")).toThrow(new FormatError("Unsupported token: (LBRACE: ()"));
   });
 
-  it("nothing twice: a parser stays usable after a failure", () => {
+  it("nothing, and stays usable after a failure", () => {
     const parser = new Parser();
     expect(() => parser.parse("2)")).toThrow(FormatError);
     expect(String(parser.parse("1+2"))).toBe("(1.0 + 2.0)");
@@ -136,6 +136,14 @@ describe("Parser.addFunction", () => {
       expect(() => parser.addFunction(name, sum)).toThrow(ArgumentError);
     }
     expect(parser.functionHandlers.size).toBe(0);
+  });
+
+  it("refuses a handler that is not callable, registering nothing", () => {
+    const parser = new Parser();
+    const attempt = () => parser.addFunction("f", 42 as unknown as () => number);
+    expect(attempt).toThrow(ArgumentError);
+    expect(attempt).toThrow(expect.objectContaining({ invalidValue: 42, argumentName: "handler" }));
+    expect(parser.lexer.keywords.has("f")).toBe(false);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // folds them with a node stack, each operand pushing a node and each operator or function popping
 // its operands. Iterative throughout, so deeply nested input cannot exhaust the call stack.
 
-import { FormatError, StateError } from "../errors.ts";
+import { ArgumentError, FormatError, StateError } from "../errors.ts";
 import { Lexer } from "../lexer/lexer.ts";
 import type { Token } from "../lexer/token.ts";
 import { TokenType } from "../lexer/token-type.ts";
@@ -92,6 +92,10 @@ export class Parser {
    * refuses names it could never read back whole, and `handler` computes its value.
    */
   addFunction(name: string, handler: Handler): void {
+    // Checked first, so a refused call registers nothing.
+    if (typeof handler !== "function") {
+      throw new ArgumentError("A function's handler must be callable", handler, "handler");
+    }
     this.lexer.addFunction(name);
     this.functionHandlers.set(name, handler);
   }
