@@ -3,7 +3,7 @@
 // the integer conversion keeps the whole double itself, which is already its own ceiling/floor.
 
 import { ArgumentError } from "../errors.ts";
-import { enterLevel, leaveLevel } from "../eval/depth-guard.ts";
+import { depthGuard } from "../eval/depth-guard.ts";
 import { factorial } from "../eval/factorial.ts";
 import { ceilToInteger, floorToInteger } from "../eval/integer.ts";
 import { expectNumber, type Value } from "../eval/value-kind.ts";
@@ -49,7 +49,7 @@ export class Sgn extends DefaultFunction {
   }
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       const value = this.arg.evaluate(type, context);
       if (type !== EvaluationType.REAL) {
@@ -61,7 +61,7 @@ export class Sgn extends DefaultFunction {
       if (x > 0) return 1.0;
       throw this._refusal(type);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -73,7 +73,7 @@ export class Factorial extends DefaultFunction {
   }
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       // The sign and infinity checks come before the mode is looked at, so an interval
       // (which has no sign to test) fails here with a TypeError.
@@ -89,16 +89,16 @@ export class Factorial extends DefaultFunction {
       }
       return factorial(v);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 
   override toString(): string {
-    enterLevel();
+    depthGuard.enter();
     try {
       return `${this.getParam(0).toString()}!`;
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }

@@ -2,7 +2,7 @@
 // Bindings live in a Map, so any text is an ordinary name ("constructor" and "__proto__" too).
 
 import { StateError } from "../errors.ts";
-import { enterLevel, leaveLevel } from "../eval/depth-guard.ts";
+import { depthGuard } from "../eval/depth-guard.ts";
 import { Expression } from "./expression.ts";
 import type { MathFunction } from "./math-function.ts";
 
@@ -32,7 +32,7 @@ export class ContextModel {
 
   toString(): string {
     // A parent chain may be made to loop by a caller, so the walk is bounded like a tree walk.
-    enterLevel();
+    depthGuard.enter();
     try {
       const vars = Array.from(
         this.variables,
@@ -42,7 +42,7 @@ export class ContextModel {
       const parent = this.parentScope === null ? "null" : this.parentScope.toString();
       return `ContextModel[PARENT: ${parent}, VARS: {${vars.join(", ")}}, FUNCS: {${funcs.join(", ")}}]`;
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }

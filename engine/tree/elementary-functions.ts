@@ -2,7 +2,7 @@
 // one-argument scheme of DefaultFunction; Log evaluates its rewrite into a quotient of natural
 // logarithms, and Root its rewrite into a Power, both built afresh on every evaluation.
 
-import { enterLevel, leaveLevel } from "../eval/depth-guard.ts";
+import { depthGuard } from "../eval/depth-guard.ts";
 import { truncToInteger } from "../eval/integer.ts";
 import { cosWithZeroRule, sinWithZeroRule, tanWithZeroRule } from "../eval/trigonometry.ts";
 import type { Value } from "../eval/value-kind.ts";
@@ -48,11 +48,11 @@ export class Log extends DefaultFunction {
     if (type === EvaluationType.VECTOR) {
       throw this._refusal(type);
     }
-    enterLevel();
+    depthGuard.enter();
     try {
       return this.asNaturalLogarithm().evaluate(type, context);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -73,11 +73,11 @@ export class Ln extends Log {
   }
 
   override toString(): string {
-    enterLevel();
+    depthGuard.enter();
     try {
       return `ln(${this.arg.toString()})`;
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -111,20 +111,20 @@ export class Root extends DefaultFunction {
   }
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       return this.asPower().evaluate(type, context);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 
   override toString(): string {
-    enterLevel();
+    depthGuard.enter();
     try {
       return `nrt(${BigInt(this.n)},${this.getParam(0).toString()})`;
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -140,11 +140,11 @@ export class Sqrt extends Root {
   }
 
   override toString(): string {
-    enterLevel();
+    depthGuard.enter();
     try {
       return `sqrt(${this.arg.toString()})`;
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }

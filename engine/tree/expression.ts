@@ -5,7 +5,7 @@
 // on the number path); a recursion counter bounds the depth of every walk.
 
 import { NotImplementedError } from "../errors.ts";
-import { enterLevel, leaveLevel } from "../eval/depth-guard.ts";
+import { depthGuard } from "../eval/depth-guard.ts";
 import { euclideanRemainder } from "../eval/remainder.ts";
 import { expectNumber, type Value } from "../eval/value-kind.ts";
 import type { ContextModel } from "./context-model.ts";
@@ -68,21 +68,21 @@ export abstract class UnaryOperator extends Expression {
 
 export class UnaryMinus extends UnaryOperator {
   override evaluate(type: EvaluationType, context: ContextModel): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       const value = this.exp.evaluate(type, context);
       return typeof value === "number" ? -value : value.negate();
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 
   override toString(): string {
-    enterLevel();
+    depthGuard.enter();
     try {
       return `(-${this.exp.toString()})`;
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -99,11 +99,11 @@ export abstract class BinaryOperator extends Expression {
   }
 
   override toString(): string {
-    enterLevel();
+    depthGuard.enter();
     try {
       return `(${this.first.toString()}${this._separator}${this.second.toString()})`;
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -112,7 +112,7 @@ export class Plus extends BinaryOperator {
   protected override readonly _separator = " + ";
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       const a = this.first.evaluate(type, context);
       const b = this.second.evaluate(type, context);
@@ -123,7 +123,7 @@ export class Plus extends BinaryOperator {
       }
       throw mixedOperands("+", a, b);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -132,7 +132,7 @@ export class Minus extends BinaryOperator {
   protected override readonly _separator = " - ";
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       const a = this.first.evaluate(type, context);
       const b = this.second.evaluate(type, context);
@@ -143,7 +143,7 @@ export class Minus extends BinaryOperator {
       }
       throw mixedOperands("-", a, b);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -152,7 +152,7 @@ export class Times extends BinaryOperator {
   protected override readonly _separator = " * ";
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       const a = this.first.evaluate(type, context);
       const b = this.second.evaluate(type, context);
@@ -163,7 +163,7 @@ export class Times extends BinaryOperator {
       }
       throw mixedOperands("*", a, b);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -172,7 +172,7 @@ export class Divide extends BinaryOperator {
   protected override readonly _separator = " / ";
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       const a = this.first.evaluate(type, context);
       const b = this.second.evaluate(type, context);
@@ -183,7 +183,7 @@ export class Divide extends BinaryOperator {
       }
       throw mixedOperands("/", a, b);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -193,7 +193,7 @@ export class Modulo extends BinaryOperator {
   protected override readonly _separator = " % ";
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       const a = this.first.evaluate(type, context);
       const b = this.second.evaluate(type, context);
@@ -205,7 +205,7 @@ export class Modulo extends BinaryOperator {
         expectNumber(b, "the divisor of %"),
       );
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }

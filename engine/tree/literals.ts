@@ -4,7 +4,7 @@
 
 import { doubleToString } from "../double-text.ts";
 import { UnsupportedError } from "../errors.ts";
-import { enterLevel, leaveLevel } from "../eval/depth-guard.ts";
+import { depthGuard } from "../eval/depth-guard.ts";
 import { expectNumber, type Value } from "../eval/value-kind.ts";
 import { Interval } from "../interval/interval.ts";
 import type { ContextModel } from "./context-model.ts";
@@ -74,11 +74,11 @@ export class Variable extends Literal {
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
     // Counted as a level so that a binding leading back to itself ends at the depth limit.
-    enterLevel();
+    depthGuard.enter();
     try {
       return context.getExpression(this.name).evaluate(type, context);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 
@@ -94,20 +94,20 @@ export class BoundVariable extends Variable {
   }
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       return this.value.evaluate(type, context);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 
   override toString(): string {
-    enterLevel();
+    depthGuard.enter();
     try {
       return `{${this.value.toString()}}`;
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }

@@ -3,7 +3,7 @@
 // is wrapped into an anonymous BoundVariable, so functions over variables hold those very objects.
 
 import { NotImplementedError } from "../errors.ts";
-import { enterLevel, leaveLevel } from "../eval/depth-guard.ts";
+import { depthGuard } from "../eval/depth-guard.ts";
 import { expectInterval, expectNumber, type Value } from "../eval/value-kind.ts";
 import { Interval } from "../interval/interval.ts";
 import type { ContextModel } from "./context-model.ts";
@@ -35,7 +35,7 @@ export abstract class MathFunction extends Expression {
   }
 
   override toString(): string {
-    enterLevel();
+    depthGuard.enter();
     try {
       // A plain loop rather than join: fewer stack frames per level of a deep tree.
       let text = "";
@@ -46,7 +46,7 @@ export abstract class MathFunction extends Expression {
       }
       return `${this.name}(${text})`;
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -94,7 +94,7 @@ export abstract class DefaultFunction extends MathFunction {
     f: (x: number) => number,
     withIntervals: boolean,
   ): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       const value = this.arg.evaluate(type, context);
       if (type === EvaluationType.REAL) {
@@ -107,7 +107,7 @@ export abstract class DefaultFunction extends MathFunction {
       }
       throw this._refusal(type);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }
@@ -127,7 +127,7 @@ export class AlgorithmicFunction extends DefaultFunction {
     if (type !== EvaluationType.REAL) {
       throw this._refusal(type);
     }
-    enterLevel();
+    depthGuard.enter();
     try {
       const values: number[] = [];
       for (const param of this.args) {
@@ -135,7 +135,7 @@ export class AlgorithmicFunction extends DefaultFunction {
       }
       return this.handler(values);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 }

@@ -3,7 +3,7 @@
 // INTERVAL raises an interval to an integer exponent case by case; VECTOR has no powers.
 
 import { NotImplementedError } from "../errors.ts";
-import { enterLevel, leaveLevel } from "../eval/depth-guard.ts";
+import { depthGuard } from "../eval/depth-guard.ts";
 import { truncToInteger } from "../eval/integer.ts";
 import { power } from "../eval/power.ts";
 import { expectInterval, expectNumber, type Value } from "../eval/value-kind.ts";
@@ -17,7 +17,7 @@ export class Power extends BinaryOperator {
   protected override readonly _separator = "^";
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
-    enterLevel();
+    depthGuard.enter();
     try {
       if (type === EvaluationType.REAL) {
         return this._evaluateReal(context);
@@ -28,7 +28,7 @@ export class Power extends BinaryOperator {
       this.first.evaluate(type, context);
       throw new NotImplementedError(`Evaluate Power with type ${type} not supported yet.`);
     } finally {
-      leaveLevel();
+      depthGuard.leave();
     }
   }
 
