@@ -70,16 +70,10 @@ export class Lexer {
           numberStart = -1;
         }
         if (this.varBuffer !== "") this._doVarBuffer(tokens);
-        if (keyword === TokenType.POW) {
-          const last = peek(tokens);
-          if (last === undefined) throw new StateError("No element");
-          // "e^x" reads as the function e applied to x: the "^" adds nothing.
-          if (last.type === TokenType.EFUNC) {
-            offset += 1;
-            continue;
-          }
+        // "e^x" reads as the function e applied to x: a "^" right after "e" adds nothing.
+        if (keyword !== TokenType.POW || !followsEFunction(tokens)) {
+          tokens.push(new Token(c, keyword));
         }
-        tokens.push(new Token(c, keyword));
       } else if (code >= CODE_0 && code <= CODE_9) {
         if (numberStart < 0) numberStart = offset;
         if (this.varBuffer !== "") this._doVarBuffer(tokens);
@@ -200,6 +194,13 @@ export class Lexer {
     }
     this.keywords.set(name, TokenType.FUNC);
   }
+}
+
+/** Whether the last token is the e function; taking the last of no tokens fails. */
+function followsEFunction(tokens: readonly Token[]): boolean {
+  const last = peek(tokens);
+  if (last === undefined) throw new StateError("No element");
+  return last.type === TokenType.EFUNC;
 }
 
 /** The last token, if any. Never reads before the start: such reads leave V8's fast path. */
