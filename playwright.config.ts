@@ -2,13 +2,17 @@
 // this machine: CHROMIUM_PATH, else the first known name on PATH, else Playwright's own download.
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./e2e/find-chromium.ts";
+import { appPort, configuredAppPort, configuredBuildEnv } from "./e2e/servers.ts";
 
 const chromium = findChromium();
 console.log(`Browser tests: ${chromium.description}`);
 const { executablePath } = chromium;
-// E2E_PORT lets several runs share a machine: each builds into its own folder and serves on its port.
-const port = globalThis.Number(process.env.E2E_PORT ?? 4317);
-const outDir = `dist-e2e/${port}`;
+// E2E_PORT lets several runs share a machine: each builds into its own folders and serves on its
+// ports. The second build carries an ad server and a unit-converter page of the tests' own.
+const builds = [
+  { port: appPort, env: {} },
+  { port: configuredAppPort, env: configuredBuildEnv },
+];
 
 export default defineConfig({
   testDir: "e2e",
@@ -16,7 +20,7 @@ export default defineConfig({
   fullyParallel: true,
   reporter: [["list"]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: `http://127.0.0.1:${appPort}`,
     ...devices["Desktop Chrome"],
     viewport: { width: 400, height: 800 },
     launchOptions: {
@@ -24,10 +28,12 @@ export default defineConfig({
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
   },
-  webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
+  webServer: builds.map(({ port, env }) => ({
+    // Each build has its own folder and port, so Vite's one-process-per-project lock is bypassed.
+    command: `npx vite build --bypass-lock --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e/${port} --port ${port} --strictPort`,
+    env,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,
-  },
+  })),
 });

@@ -1,0 +1,216 @@
+// The "=" key, the banner and the unit-converter link in Chromium: equations typed on the keypad,
+// the banner from no ad server and from one the test answers through request routing, and the
+// title-bar action opening its page or failing uncaught.
+import { type BrowserContext, expect, type Page, type Route, test } from "@playwright/test";
+import { configuredAdServer, configuredAppUrl, configuredUnitConverterUrl } from "./servers.ts";
+
+/** The key showing exactly this label, found by what the user sees on it. */
+const key = (page: Page, label: string) =>
+  page
+    .getByRole("button")
+    .filter({ hasText: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`) });
+const action = (page: Page) => page.getByRole("button", { name: "Open unit converter" });
+
+async function press(page: Page, labels: readonly string[]): Promise<void> {
+  for (const label of labels) await key(page, label).click();
+}
+
+async function slotSize(page: Page) {
+  const found = await page.getByTestId("banner-slot").boundingBox();
+  return found === null ? null : { width: found.width, height: found.height };
+}
+
+/** Answers every unit-converter page with a small page of its own, so nothing leaves the machine. */
+async function serveUnitConverter(context: BrowserContext): Promise<void> {
+  await context.route("https://*/unitconverter*", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>Unit converter</title>" }),
+  );
+}
+
+const nines = Array<string>(11).fill("9");
+
+// keys pressed after "C" -> equation line, result line
+const evaluations: readonly [keys: readonly string[], equation: string, result: string][] = [
+  [["1", "2", "+", "3", "="], "(12+3)", "15.0"],
+  [["1", "2", "+", "3", "=", "="], "((12+3))", "15.0"],
+  [["1", "2", "+", "3", "=", "×", "2", "="], "((12+3)×2)", "30.0"],
+  [["1", "2", "+", "3", "=", "4", "="], "((12+3)4)", "Error"],
+  [["1", "2", "+", "3", "=", "⌫", "="], "((12+3)", "Error"],
+  [[".", "5", "="], "(.5)", "0.5"],
+  [["-", "7", "÷", "0", "="], "(-7÷0)", "-Infinity"],
+  [["7", "÷", "0", "="], "(7÷0)", "Infinity"],
+  [["0", "÷", "0", "="], "(÷0)", "Error"],
+  [["=", "÷", "0", "="], "((0)÷0)", "NaN"],
+  [["1", "÷", "3", "="], "(1÷3)", "0.3333333333333333"],
+  [[".", "1", "+", ".", "2", "="], "(.1+.2)", "0.30000000000000004"],
+  [["×", "5", "="], "(×5)", "Error"],
+  [["="], "(0)", "0.0"],
+  [[...nines, "×", ...nines, "="], `(${"9".repeat(11)}×${"9".repeat(11)})`, "9.9999999998e+21"],
+];
+
+test('"=" shows the parenthesised equation and its value, emphasising the result', async ({
+  page,
+}) => {
+  await page.goto("/");
+  const equation = page.getByTestId("equation");
+  const result = page.getByTestId("result");
+  for (const [keys, equationText, resultText] of evaluations) {
+    const what = keys.join(" ");
+    await press(page, ["C", ...keys]);
+    await expect(equation, what).toHaveText(equationText);
+    await expect(result, what).toHaveText(resultText);
+    await expect(equation, what).toHaveCSS("font-size", "38px");
+    await expect(result, what).toHaveCSS("font-size", "48px");
+  }
+  // Typing after "=" keeps the result and continues the equation.
+  await press(page, ["+", "1"]);
+  await expect(equation).toHaveText(`(${"9".repeat(11)}×${"9".repeat(11)})+1`);
+  await expect(result).toHaveText("9.9999999998e+21");
+  await expect(equation).toHaveCSS("font-size", "48px");
+  await expect(result).toHaveCSS("font-size", "38px");
+});
+
+test("without an ad server the calculator works, the bottom box stays empty and one debug line tells why", async ({
+  page,
+}) => {
+  const debugLines: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "debug") debugLines.push(message.text());
+  });
+  await page.goto("/");
+  await press(page, ["6", "×", "7", "="]);
+  await expect(page.getByTestId("result")).toHaveText("42.0");
+  await expect.poll(() => debugLines.length).toBe(1);
+  expect(debugLines[0]).toMatch(/^LoadAdError \{"code":2,"domain":"numbrella\.ads",/);
+  expect(debugLines[0]).toContain('"message":"No ad server is configured"');
+
+  // Later key presses neither retry nor log again, and the box never changes.
+  await press(page, ["+", "1", "="]);
+  await expect(page.getByTestId("result")).toHaveText("43.0");
+  expect(await slotSize(page)).toEqual({ width: 400, height: 58 });
+  await expect(page.getByTestId("banner-slot")).toBeEmpty();
+  expect(debugLines).toHaveLength(1);
+});
+
+// A 468 x 60 creative; an <img> never runs a script an SVG may carry.
+const creative = `<svg xmlns="http://www.w3.org/2000/svg" width="468" height="60"><rect width="468" height="60" fill="#fc0"/></svg>`;
+const cors = { "Access-Control-Allow-Origin": "*" };
+
+test.describe("with an ad server that answers", () => {
+  test.use({ baseURL: configuredAppUrl, viewport: { width: 500, height: 800 } });
+
+  test("the banner appears at the next redraw after loading, without touching the display", async ({
+    page,
+  }) => {
+    const requests: URL[] = [];
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route(`${configuredAdServer}/banner?*`, async (route: Route) => {
+      requests.push(new URL(route.request().url()));
+      await answered; // held until the user has typed
+      await route.fulfill({
+        headers: cors,
+        json: { imageUrl: "creative.svg", clickUrl: "https://advertiser.example/offer" },
+      });
+    });
+    await page.route(`${configuredAdServer}/creative.svg`, (route) =>
+      route.fulfill({ headers: cors, contentType: "image/svg+xml", body: creative }),
+    );
+
+    await page.goto("/");
+    await press(page, ["1", "2", "+", "3"]);
+    await expect.poll(() => requests.length).toBe(1);
+    expect(await slotSize(page)).toEqual({ width: 500, height: 58 });
+    await expect(page.getByTestId("banner-slot")).toBeEmpty();
+
+    answer();
+    const image = page.getByTestId("banner-slot").getByRole("img", { name: "Advertisement" });
+    await expect(image).toBeVisible();
+    expect(await slotSize(page)).toEqual({ width: 468, height: 60 });
+    expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(468);
+    await expect(page.getByTestId("banner-slot").getByRole("link")).toHaveAttribute(
+      "href",
+      "https://advertiser.example/offer",
+    );
+    expect(Object.fromEntries(requests[0]?.searchParams ?? [])).toEqual({
+      unit: "pub-e2e/9",
+      width: "468",
+      height: "60",
+    });
+
+    await expect(page.getByTestId("equation")).toHaveText("12+3");
+    await expect(page.getByTestId("result")).toHaveText("0");
+    await expect(page.getByTestId("equation")).toHaveCSS("font-size", "48px");
+    await press(page, ["="]);
+    await expect(page.getByTestId("result")).toHaveText("15.0");
+
+    // Narrower than the banner, the box is clipped to the window and nothing scrolls sideways.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect.poll(() => slotSize(page)).toEqual({ width: 360, height: 60 });
+    const slot = await page.getByTestId("banner-slot").boundingBox();
+    expect(slot?.y).toBeCloseTo(640 - 60, 1);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
+  });
+
+  test("each press of the action opens the configured page once, without an opener", async ({
+    page,
+    context,
+  }) => {
+    await serveUnitConverter(context);
+    await page.goto("/");
+    const opened: Page[] = [];
+    context.on("page", (p) => opened.push(p));
+    await action(page).click();
+    await expect.poll(() => opened.length).toBe(1);
+    await action(page).click();
+    await expect.poll(() => opened.length).toBe(2);
+    for (const popup of opened) {
+      await popup.waitForLoadState();
+      expect(popup.url()).toBe(configuredUnitConverterUrl);
+      expect(await popup.evaluate(() => window.opener)).toBeNull();
+    }
+    await page.waitForTimeout(100); // room for a wrong third page
+    expect(opened).toHaveLength(2);
+  });
+});
+
+test("by default the action opens an https unit-converter page", async ({ page, context }) => {
+  await serveUnitConverter(context);
+  await page.goto("/");
+  const [popup] = await Promise.all([context.waitForEvent("page"), action(page).click()]);
+  await popup.waitForLoadState();
+  const url = new URL(popup.url());
+  expect([url.protocol, url.pathname]).toEqual(["https:", "/unitconverter"]);
+});
+
+test("where nothing can open a web address, the launch fails uncaught and the calculator goes on", async ({
+  page,
+  context,
+}) => {
+  // No window.open: the launcher can open nothing. The page's unhandled rejections are kept.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "open", { value: undefined });
+    const reasons: unknown[] = [];
+    Object.defineProperty(window, "unhandledReasons", { value: reasons });
+    window.addEventListener("unhandledrejection", (event) => reasons.push(event.reason));
+  });
+  const reported: Error[] = [];
+  page.on("pageerror", (error) => reported.push(error));
+  const opened: Page[] = [];
+  context.on("page", (p) => opened.push(p));
+  await page.goto("/");
+  await press(page, ["8"]);
+  await action(page).click();
+  const reasons = () => page.evaluate(() => Reflect.get(window, "unhandledReasons") as unknown[]);
+  await expect.poll(reasons).toHaveLength(1);
+  // A plain text, not an Error, naming the https unit-converter page.
+  expect((await reasons())[0]).toMatch(/^Could not launch https:\/\/[^ ]+\/unitconverter$/);
+  expect(reported).toHaveLength(1); // the browser reports it as uncaught
+  expect(opened).toHaveLength(0);
+
+  await press(page, ["+", "2", "="]);
+  await expect(page.getByTestId("equation")).toHaveText("(8+2)");
+  await expect(page.getByTestId("result")).toHaveText("10.0");
+});

@@ -1,0 +1,19 @@
+// Where browser tests find the app: one build with the default configuration, and one built
+// against an ad server and a unit-converter page that the tests answer themselves by routing
+// requests in the browser (nothing listens at those addresses). All derive from E2E_PORT, so
+// that several runs can share a machine.
+
+export const appPort = globalThis.Number(process.env.E2E_PORT ?? 4317);
+
+/** The app built with `configuredBuildEnv`, served beside the default build. */
+export const configuredAppPort = appPort + 1000;
+export const configuredAppUrl = `http://127.0.0.1:${configuredAppPort}`;
+
+export const configuredAdServer = `http://127.0.0.1:${appPort + 2000}/ads`;
+export const configuredUnitConverterUrl = "https://converter.example/unitconverter?from=test";
+
+export const configuredBuildEnv = {
+  VITE_AD_SERVER_URL: configuredAdServer,
+  VITE_UNIT_CONVERTER_URL: configuredUnitConverterUrl,
+  VITE_BANNER_AD_UNIT_ID: "pub-e2e/9",
+};
