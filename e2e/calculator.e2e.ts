@@ -185,10 +185,8 @@ test("a result wider than the screen breaks onto a second line, hiding no digit"
   await page.goto("/");
   const keypadTop = (await box(page, "keypad-left")).y;
   const result = page.getByTestId("result");
-  // Until "=" computes values, place the widest kind of value the line must show by hand.
-  await result.evaluate((el) => {
-    el.textContent = "0.30000000000000004";
-  });
+  await press(page, [".", "1", "+", ".", "2", "="]);
+  await expect(result).toHaveText("0.30000000000000004");
   const shown = await result.evaluate((el) => ({
     overflow: el.scrollWidth - el.clientWidth,
     lines: Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
