@@ -4,6 +4,8 @@
 import type { ComponentChildren } from "preact";
 import { ContextModel, doubleToString, EvaluationType, Parser } from "../engine/index.ts";
 import { bannerAdUnitId, unitConverterUrl } from "./config.ts";
+import { HardwareKeyboard } from "./hardware-keyboard.ts";
+import { keyName } from "./key-names.ts";
 import { BannerAdView } from "./platform/ad-view.tsx";
 import { AdRequest, AdSize, BannerAd } from "./platform/ads.ts";
 import { debugPrint } from "./platform/debug-log.ts";
@@ -138,7 +140,12 @@ export class _SimpleCalculatorState extends State {
         class="key"
         style={{ height: `${0.1 * height * buttonHeight}px`, backgroundColor: buttonColor }}
       >
-        <button type="button" class="key-button" onClick={() => this.buttonPressed(buttonText)}>
+        <button
+          type="button"
+          class="key-button"
+          aria-label={keyName(buttonText)}
+          onClick={() => this.buttonPressed(buttonText)}
+        >
           {buttonText}
         </button>
       </div>
@@ -151,6 +158,7 @@ export class _SimpleCalculatorState extends State {
       block.map(([label, factor, color]) => this.buildButton(label, factor, color));
     return (
       <div class="screen" style={{ width: `${width}px`, height: `${height}px` }}>
+        <HardwareKeyboard onKey={(label) => this.buttonPressed(label)} />
         <TitleBar
           title="Numbrella"
           actions={
@@ -173,10 +181,22 @@ export class _SimpleCalculatorState extends State {
               text={this.equationText}
               fontSize={this.equationFontSize}
             />
+            {/* A polite live region, so a reader speaks each new value once it is shown. */}
             <output
               class="display-line result-line"
               data-testid="result"
+              aria-live="polite"
+              aria-atomic="true"
               style={{ fontSize: `${this.resultFontSize}px` }}
+              // A selection within the line copies the value alone, as plain text without styling.
+              onCopy={(event) => {
+                const selection = getSelection();
+                const line = event.currentTarget;
+                if (!line.contains(selection?.anchorNode ?? null)) return;
+                if (!line.contains(selection?.focusNode ?? null)) return;
+                event.clipboardData?.setData("text/plain", this.resultText);
+                event.preventDefault();
+              }}
             >
               {this.resultText}
             </output>

@@ -1,6 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { keyName } from "../app/key-names.ts";
 
-const key = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true });
+/** The key with this label, found as a reader finds it: by the name spoken for it. */
+const key = (page: Page, label: string) =>
+  page.getByRole("button", { name: keyName(label), exact: true });
 
 async function press(page: Page, labels: readonly string[]): Promise<void> {
   for (const label of labels) await key(page, label).click();

@@ -1,0 +1,98 @@
+// Types on the calculator from a hardware keyboard: a component that draws nothing and, while it
+// is mounted, listens on the document for key presses, maps each to the label of a keypad key
+// and hands that label to `onKey`, the same way a tap on that key does.
+import { Component } from "preact";
+
+export type KeyPress = Pick<KeyboardEvent, "key" | "code" | "ctrlKey" | "metaKey" | "altKey">;
+
+const labelsByKey = new Map<string, string>([
+  ...Array.from("0123456789", (digit): [string, string] => [digit, digit]),
+  [".", "."],
+  ["+", "+"],
+  ["-", "-"],
+  ["*", "×"],
+  ["x", "×"],
+  // Caps Lock or Shift turns "x" into "X"; it still means times.
+  ["X", "×"],
+  ["/", "÷"],
+  ["Enter", "="],
+  ["=", "="],
+  ["Backspace", "⌫"],
+  ["Escape", "C"],
+  ["Delete", "C"],
+]);
+
+/** Keys that act once per press: holding them down must not evaluate or clear again and again. */
+const onceOnly = new Set(["=", "C"]);
+
+/** The label of the keypad key that a key press stands for, if any. */
+export function keyLabel(press: KeyPress): string | undefined {
+  // Shortcuts such as copy and paste belong to the browser. Shift is not one: it types "+" and "*".
+  if (press.ctrlKey || press.metaKey || press.altKey) return undefined;
+  // The keypad's decimal key types "," in many layouts, but it is the decimal point all the same.
+  if (press.code === "NumpadDecimal" && press.key === ",") return ".";
+  return labelsByKey.get(press.key);
+}
+
+export interface HardwareKeyboardProps {
+  onKey: (label: string) => void;
+}
+
+export class HardwareKeyboard extends Component<HardwareKeyboardProps, object> {
+  #listening: AbortController | undefined;
+  /** The button that a pointer last pressed, while it keeps the focus that press gave it. */
+  #pointerFocused: Element | null = null;
+
+  override componentDidMount(): void {
+    const listening = new AbortController();
+    const options = { signal: listening.signal, passive: true };
+    document.addEventListener("keydown", (event) => this.#keyDown(event), {
+      signal: listening.signal,
+    });
+    // Watched, never cancelled: taps and clicks go on to the keys untouched.
+    document.addEventListener(
+      "pointerdown",
+      (event) => {
+        this.#pointerFocused =
+          event.target instanceof Element ? event.target.closest("button") : null;
+      },
+      options,
+    );
+    document.addEventListener(
+      "focusin",
+      (event) => {
+        if (event.target !== this.#pointerFocused) this.#pointerFocused = null;
+      },
+      options,
+    );
+    this.#listening = listening;
+  }
+
+  override componentWillUnmount(): void {
+    this.#listening?.abort();
+  }
+
+  #keyDown(event: KeyboardEvent): void {
+    const label = keyLabel(event);
+    if (label === undefined) return;
+    // Enter on a button reached from the keyboard presses that button, as buttons do. On a key
+    // that merely kept the focus from a tap or click it means "=", and the button's own click is
+    // cancelled, so that one Enter never presses twice.
+    const target = event.target;
+    if (
+      event.key === "Enter" &&
+      target instanceof HTMLButtonElement &&
+      target !== this.#pointerFocused
+    ) {
+      return;
+    }
+    // Also keeps the browser's own use of these keys away, such as "/" opening a find bar.
+    event.preventDefault();
+    if (event.repeat && onceOnly.has(label)) return;
+    this.props.onKey(label);
+  }
+
+  override render(): null {
+    return null;
+  }
+}

@@ -1,0 +1,180 @@
+// The calculator as a phone app in a real browser: typing on a hardware keyboard, the names a
+// screen reader speaks, the announced result line, visible focus, touch behaviour and copying.
+import { expect, type Page, test } from "@playwright/test";
+
+// Every key by its visible label, with the name a reader speaks for it.
+const spokenNames: readonly [label: string, name: string][] = [
+  ["C", "clear"],
+  ["⌫", "backspace"],
+  ["÷", "divide"],
+  ["×", "multiply"],
+  ["-", "minus"],
+  ["+", "plus"],
+  ["=", "equals"],
+  [".", "point"],
+  ["00", "double zero"],
+  ...Array.from("0123456789", (digit): [string, string] => [digit, digit]),
+];
+
+const key = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+async function type(page: Page, keys: readonly string[]): Promise<void> {
+  for (const k of keys) await page.keyboard.press(k);
+}
+
+test("every key is named for a reader while it shows its label", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator(".key-button")).toHaveCount(spokenNames.length);
+  for (const [label, name] of spokenNames) {
+    await expect(key(page, name), name).toHaveText(label);
+  }
+});
+
+// keys typed on a fresh screen -> equation line, result line
+const typing: readonly [keys: readonly string[], equation: string, result: string][] = [
+  [Array.from("1234567890."), "1234567890.", "0"],
+  [Array.from("7+8-9*1x2X3/4"), "7+8-9×1×2×3÷4", "0"],
+  // Shift types "+" and "*" on many layouts; it is no shortcut.
+  [["5", "Shift+Equal", "2", "Shift+Digit8", "3"], "5+2×3", "0"],
+  [["9", "NumpadDivide", "4", "NumpadAdd", "NumpadMultiply", "NumpadSubtract"], "9÷4+×-", "0"],
+  [["1", "2", "3", "Backspace"], "12", "0"],
+  [["6", "*", "7", "Enter"], "(6×7)", "42.0"],
+  [["6", "*", "7", "="], "(6×7)", "42.0"],
+  [["1", "+", "1", "NumpadEnter"], "(1+1)", "2.0"],
+  [["6", "*", "7", "Enter", "Escape"], "0", "0"],
+  [["6", "*", "7", "Enter", "Delete"], "0", "0"],
+  // Copy, cut, paste and other shortcuts are left to the browser.
+  [
+    ["1", "2", "Control+x", "Control+Backspace", "Alt+5", "Meta+Enter", "Control+Escape"],
+    "12",
+    "0",
+  ],
+];
+
+test("keys typed on a hardware keyboard press the keypad's keys", async ({ page }) => {
+  for (const [keys, equation, result] of typing) {
+    await page.goto("/");
+    await type(page, keys);
+    await expect(page.getByTestId("equation"), keys.join(" ")).toHaveText(equation);
+    await expect(page.getByTestId("result"), keys.join(" ")).toHaveText(result);
+  }
+});
+
+test("one Enter presses one key, wherever the focus is", async ({ page }) => {
+  await page.goto("/");
+  const equation = page.getByTestId("equation");
+  // A key clicked keeps the focus; Enter still means "=", and that key is not pressed again.
+  await key(page, "4").click();
+  await page.keyboard.press("Enter");
+  await expect(equation).toHaveText("(4)");
+  // A key reached with Tab is pressed by Enter, as any button is, and nothing is evaluated.
+  await key(page, "clear").click();
+  await key(page, "6").click();
+  await page.keyboard.press("Tab");
+  await expect(key(page, "1")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(equation).toHaveText("61");
+  await expect(page.getByTestId("result")).toHaveText("0");
+});
+
+test("held keys: Backspace repeats, Enter and Escape act once", async ({ page }) => {
+  await page.goto("/");
+  const equation = page.getByTestId("equation");
+  const hold = async (k: string, downs: number) => {
+    for (let i = 0; i < downs; i++) await page.keyboard.down(k);
+    await page.keyboard.up(k);
+  };
+  await type(page, Array.from("12345"));
+  await hold("Backspace", 3);
+  await expect(equation).toHaveText("12");
+  await type(page, ["+", "3"]);
+  await hold("Enter", 3);
+  await expect(equation).toHaveText("(12+3)");
+  await expect(page.getByTestId("result")).toHaveText("15.0");
+});
+
+test("the result line is a polite live region that keeps its node as the value changes", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const status = page.getByRole("status");
+  await expect(status).toHaveAttribute("aria-live", "polite");
+  await expect(status).toHaveAttribute("aria-atomic", "true");
+  const node = await status.elementHandle();
+  await type(page, ["9", "/", "2", "Enter"]);
+  // A region replaced by a new node is not announced, so the same node must hold the new value.
+  expect(await node?.evaluate((el) => el.isConnected && el.textContent)).toBe("4.5");
+});
+
+test("focus is drawn for the keyboard, not for a click", async ({ page }) => {
+  await page.goto("/");
+  const six = key(page, "6");
+  await six.click();
+  await expect(six).toHaveCSS("outline-style", "none");
+  await page.keyboard.press("Tab");
+  const one = key(page, "1");
+  await expect(one).toBeFocused();
+  await expect(one).toHaveCSS("outline-style", "solid");
+  await expect(one).toHaveCSS("outline-width", "3px");
+  await expect(one).toHaveCSS("outline-color", "rgb(255, 255, 255)");
+});
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("keys take fast taps without zoom, selection or delay", async ({ page }) => {
+    await page.goto("/");
+    const five = key(page, "5");
+    await expect(five).toHaveCSS("touch-action", "manipulation");
+    await expect(five).toHaveCSS("user-select", "none");
+    await five.tap();
+    await five.tap();
+    await five.tap();
+    await expect(page.getByTestId("equation")).toHaveText("555");
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe("");
+    // The tapped key may keep the focus; Enter on a keyboard still means "=" alone.
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("equation")).toHaveText("(555)");
+  });
+
+  test("a pressed key lights up while held, and the press still counts", async ({ page }) => {
+    await page.goto("/");
+    const seven = key(page, "7");
+    const before = await seven.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const box = await seven.boundingBox();
+    if (box === null) throw new Error("the key is not drawn");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(seven).not.toHaveCSS("background-color", before);
+    await page.mouse.up();
+    await expect(seven).toHaveCSS("background-color", before);
+    await expect(page.getByTestId("equation")).toHaveText("7");
+  });
+});
+
+test.describe("copying the result", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  for (const gesture of ["click", "triple click"] as const) {
+    test(`a ${gesture} selects the whole value and copy gives its plain text`, async ({ page }) => {
+      await page.goto("/");
+      // A value that wraps onto two lines, so any break character would show up in the copy.
+      await type(page, Array.from("0.1+0.2="));
+      const result = page.getByTestId("result");
+      await expect(result).toHaveText("0.30000000000000004");
+      await result.click({ clickCount: gesture === "click" ? 1 : 3 });
+      expect(await page.evaluate(() => getSelection()?.toString())).toBe("0.30000000000000004");
+      await page.keyboard.press("Control+c");
+      const copied = await page.evaluate(async () => {
+        const [item] = await navigator.clipboard.read();
+        return {
+          types: item?.types,
+          text: await navigator.clipboard.readText(),
+        };
+      });
+      expect(copied).toEqual({ types: ["text/plain"], text: "0.30000000000000004" });
+      // Copying is no key press: the display is unchanged.
+      await expect(page.getByTestId("equation")).toHaveText("(.1+0.2)");
+    });
+  }
+});
