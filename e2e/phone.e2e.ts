@@ -178,3 +178,39 @@ test.describe("copying the result", () => {
     });
   }
 });
+
+test("under a notch and a home indicator, texts clear the insets and the keypad keeps its size", async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+    insets: { top: 40, bottom: 30, left: 10, right: 20 },
+  });
+  await page.goto("/");
+  const box = async (testId: string) => {
+    const found = await page.getByTestId(testId).boundingBox();
+    if (found === null) throw new Error(`${testId} is not drawn`);
+    return found;
+  };
+  const left = await box("keypad-left");
+  const right = await box("keypad-right");
+  const slot = await box("banner-slot");
+  expect([left.x, left.width, left.height]).toEqual([0, 300, 400]);
+  expect([right.width, right.height]).toEqual([100, 400]);
+  expect([slot.height, slot.y + slot.height]).toEqual([58, 800 - 30]);
+  expect(left.y + left.height).toBe(slot.y);
+
+  const title = await page.getByRole("heading", { name: "Numbrella" }).boundingBox();
+  expect(title?.y).toBeGreaterThanOrEqual(40);
+  expect(title?.x).toBe(10 + 16);
+  for (const line of ["equation", "result"]) {
+    await expect(page.getByTestId(line)).toHaveCSS("padding-left", "22px");
+    await expect(page.getByTestId(line)).toHaveCSS("padding-right", "32px");
+  }
+  expect(
+    await page.evaluate(() => [
+      document.documentElement.scrollWidth,
+      document.documentElement.scrollHeight,
+    ]),
+  ).toEqual([400, 800]);
+});
