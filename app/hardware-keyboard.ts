@@ -22,6 +22,9 @@ const labelsByKey = new Map<string, string>([
   ["Delete", "C"],
 ]);
 
+/** What Enter activates by itself when it has the focus: the keys, the title-bar action, the banner. */
+const activatedByEnter = "button, a[href]";
+
 /** Keys that act once per press: holding them down must not evaluate or clear again and again. */
 const onceOnly = new Set(["=", "C"]);
 
@@ -40,7 +43,7 @@ export interface HardwareKeyboardProps {
 
 export class HardwareKeyboard extends Component<HardwareKeyboardProps, object> {
   #listening: AbortController | undefined;
-  /** The button that a pointer last pressed, while it keeps the focus that press gave it. */
+  /** The control that a pointer last pressed, while it keeps the focus that press gave it. */
   #pointerFocused: Element | null = null;
 
   override componentDidMount(): void {
@@ -54,7 +57,7 @@ export class HardwareKeyboard extends Component<HardwareKeyboardProps, object> {
       "pointerdown",
       (event) => {
         this.#pointerFocused =
-          event.target instanceof Element ? event.target.closest("button") : null;
+          event.target instanceof Element ? event.target.closest(activatedByEnter) : null;
       },
       options,
     );
@@ -75,13 +78,14 @@ export class HardwareKeyboard extends Component<HardwareKeyboardProps, object> {
   #keyDown(event: KeyboardEvent): void {
     const label = keyLabel(event);
     if (label === undefined) return;
-    // Enter on a button reached from the keyboard presses that button, as buttons do. On a key
-    // that merely kept the focus from a tap or click it means "=", and the button's own click is
-    // cancelled, so that one Enter never presses twice.
+    // Enter on a control reached from the keyboard activates that control, as it does anywhere.
+    // On a key that merely kept the focus from a tap or click it means "=", and the key's own
+    // click is cancelled, so that one Enter never presses twice.
     const target = event.target;
     if (
       event.key === "Enter" &&
-      target instanceof HTMLButtonElement &&
+      target instanceof Element &&
+      target.matches(activatedByEnter) &&
       target !== this.#pointerFocused
     ) {
       return;
