@@ -118,6 +118,11 @@ export class Lexer {
     let previous: Token | undefined;
     for (const token of tokens) {
       const type = token.type;
+      // The postfix list no longer shows what stood side by side, so "(1)2+" would fold into
+      // 1 + 2 and "2sqrt" into sqrt(2): two operands in a row are refused here.
+      if (startsOperand(type) && endsOperand(previous)) {
+        throw new FormatError("The input String is not a correct expression");
+      }
       if (type === TokenType.VAL || type === TokenType.VAR) {
         output.push(token);
       } else if (type.function) {
@@ -215,6 +220,28 @@ function popUntilOpenBrace(stack: Token[], output: Token[]): void {
     output.push(top);
     stack.pop();
   }
+}
+
+/** Whether a token of this kind begins an operand: a number, a name, "(" or a prefix function. */
+function startsOperand(type: TokenType): boolean {
+  return (
+    type === TokenType.VAL ||
+    type === TokenType.VAR ||
+    type === TokenType.LBRACE ||
+    (type.function && type !== TokenType.FACTORIAL)
+  );
+}
+
+/** Whether the previous token ends an operand: a number, a name, ")" or a factorial "!". */
+function endsOperand(previous: Token | undefined): boolean {
+  if (previous === undefined) return false;
+  const type = previous.type;
+  return (
+    type === TokenType.VAL ||
+    type === TokenType.VAR ||
+    type === TokenType.RBRACE ||
+    type === TokenType.FACTORIAL
+  );
 }
 
 /** A "-" is unary at the start, after an operator, and right after an open brace or a separator. */
