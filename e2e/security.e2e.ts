@@ -1,0 +1,190 @@
+// The page's Content-Security-Policy in Chromium: what each build declares, that the browser
+// enforces it (inline and evaluated script, foreign connections and images are refused) while the
+// calculator, its worker and its banner run without a single violation, and that the banner's
+// creative is a plain image that never becomes a script context.
+import { expect, type Page, test } from "@playwright/test";
+import { keyName } from "../app/key-names.ts";
+import { configuredAdServer, configuredAppUrl } from "./servers.ts";
+
+const key = (page: Page, label: string) =>
+  page.getByRole("button", { name: keyName(label), exact: true });
+
+async function press(page: Page, labels: readonly string[]): Promise<void> {
+  for (const label of labels) await key(page, label).click();
+}
+
+interface Violation {
+  directive: string;
+  blocked: string;
+}
+
+/** Records every policy violation from the first moment of each document the page loads. */
+async function watchViolations(page: Page): Promise<() => Promise<Violation[]>> {
+  await page.addInitScript(() => {
+    const seen: { directive: string; blocked: string }[] = [];
+    Object.defineProperty(window, "policyViolations", { value: seen });
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+    );
+  });
+  return () => page.evaluate(() => Reflect.get(window, "policyViolations") as Violation[]);
+}
+
+/** The page's declared policy, directive by directive. */
+async function declaredPolicy(page: Page): Promise<Record<string, string>> {
+  const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
+  const content = (await meta.getAttribute("content")) ?? "";
+  return Object.fromEntries(
+    content.split(";").map((directive) => {
+      const [name = "", ...sources] = directive.trim().split(/\s+/);
+      return [name, sources.join(" ")];
+    }),
+  );
+}
+
+const ownOnly = {
+  "default-src": "'none'",
+  "script-src": "'self'",
+  "style-src": "'self'",
+  "img-src": "'self' blob:",
+  "connect-src": "'self'",
+  "manifest-src": "'self'",
+  "worker-src": "'self'",
+  "base-uri": "'none'",
+  "form-action": "'none'",
+  "object-src": "'none'",
+};
+
+const elsewhere = "https://elsewhere.example";
+
+test("the policy refuses inline and evaluated script and foreign origins, while the calculator runs clean", async ({
+  page,
+  context,
+}) => {
+  // Were the policy absent, these requests would succeed: the test answers them itself.
+  const reachedElsewhere: string[] = [];
+  await context.route(`${elsewhere}/**`, (route) => {
+    reachedElsewhere.push(route.request().url());
+    return route.fulfill({ headers: { "Access-Control-Allow-Origin": "*" }, body: "" });
+  });
+  const violations = await watchViolations(page);
+  await page.goto("/");
+  expect(await declaredPolicy(page)).toEqual(ownOnly);
+
+  await press(page, ["1", "2", "+", "3", "="]);
+  await expect(page.getByTestId("result")).toHaveText("15.0");
+  // Sizes come from style properties, which the policy leaves alone: "=" is two rows tall.
+  expect((await key(page, "=").boundingBox())?.height).toBeCloseTo(2 * 0.1 * 800);
+  expect(await page.evaluate(() => navigator.serviceWorker.ready.then(() => true))).toBe(true);
+  expect(await violations()).toEqual([]);
+
+  const attempts = await page.evaluate(async (foreign) => {
+    const script = document.createElement("script");
+    script.textContent = "window.injectedRan = true";
+    document.head.append(script);
+    // Code from text, run by the page itself rather than by the test's own evaluation.
+    const handled = document.createElement("button");
+    handled.setAttribute("onclick", "window.handlerRan = true");
+    handled.click();
+    setTimeout("window.timerRan = true", 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const fetched = await fetch(`${foreign}/data`).then(
+      () => "fetched",
+      (error: Error) => error.name,
+    );
+    const image = new Image();
+    const shown = await new Promise<string>((resolve) => {
+      image.onload = () => resolve("loaded");
+      image.onerror = () => resolve("refused");
+      image.src = `${foreign}/pixel.png`;
+    });
+    const ran = ["injectedRan", "handlerRan", "timerRan"].filter((name) => name in window);
+    return { ran, fetched, shown };
+  }, elsewhere);
+  expect(attempts).toEqual({
+    ran: [],
+    fetched: "TypeError",
+    shown: "refused",
+  });
+  expect(reachedElsewhere).toEqual([]);
+  await expect.poll(violations).toEqual([
+    { directive: "script-src-elem", blocked: "inline" },
+    { directive: "script-src-attr", blocked: "inline" },
+    { directive: "script-src", blocked: "eval" },
+    { directive: "connect-src", blocked: `${elsewhere}/data` },
+    { directive: "img-src", blocked: `${elsewhere}/pixel.png` },
+  ]);
+});
+
+test.describe("with an ad server", () => {
+  test.use({ baseURL: configuredAppUrl, viewport: { width: 500, height: 800 } });
+
+  const cors = { "Access-Control-Allow-Origin": "*" };
+  // A creative that would take over the page if it ever ran as a document of the page's origin.
+  const hostileCreative = `<svg xmlns="http://www.w3.org/2000/svg" width="468" height="60" onload="top.document.title='taken'">
+  <script>top.creativeRan = true; top.document.body.textContent = "taken";</script>
+  <rect width="468" height="60" fill="#fc0"/>
+</svg>`;
+
+  test("the policy adds the ad server for connections only; its creative is a plain image that cannot script the page", async ({
+    page,
+    context,
+  }) => {
+    await page.route(`${configuredAdServer}/banner?*`, (route) =>
+      route.fulfill({
+        headers: cors,
+        json: { imageUrl: "creative.svg", clickUrl: "https://advertiser.example/offer" },
+      }),
+    );
+    await page.route(`${configuredAdServer}/creative.svg`, (route) =>
+      route.fulfill({ headers: cors, contentType: "image/svg+xml", body: hostileCreative }),
+    );
+    await context.route("https://advertiser.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Offer</title>" }),
+    );
+    const violations = await watchViolations(page);
+    await page.goto("/");
+    const adServerOrigin = new URL(configuredAdServer).origin;
+    expect(await declaredPolicy(page)).toEqual({
+      ...ownOnly,
+      "connect-src": `'self' ${adServerOrigin}`,
+    });
+
+    const slot = page.getByTestId("banner-slot");
+    const image = slot.getByRole("img", { name: "Advertisement" });
+    await expect(image).toBeVisible();
+    expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(468);
+    expect(await image.evaluate((img) => img.constructor.name)).toBe("HTMLImageElement");
+    await expect(image).toHaveAttribute("src", /^blob:/);
+    // No frame, object or inline SVG: nothing that could hold a document of the creative's.
+    await expect(slot.locator("iframe, object, embed, svg")).toHaveCount(0);
+    expect(page.frames()).toHaveLength(1);
+    await press(page, ["6", "×", "7", "="]);
+    await expect(page.getByTestId("result")).toHaveText("42.0");
+    expect(await page.evaluate(() => Reflect.get(window, "creativeRan"))).toBeUndefined();
+    await expect(page).toHaveTitle("Numbrella");
+    expect(await violations()).toEqual([]);
+
+    // Another port of the same host is another origin: still refused.
+    const otherPort = new URL(configuredAdServer);
+    otherPort.port = String(globalThis.Number(otherPort.port) + 1);
+    const fetched = await page.evaluate(
+      (address) =>
+        fetch(address).then(
+          () => "fetched",
+          (error: Error) => error.name,
+        ),
+      otherPort.href,
+    );
+    expect(fetched).toBe("TypeError");
+
+    // The advertiser's page opens on its own, with no way back to the calculator.
+    const [offer] = await Promise.all([
+      context.waitForEvent("page"),
+      slot.getByRole("link").click(),
+    ]);
+    await offer.waitForLoadState();
+    expect(offer.url()).toBe("https://advertiser.example/offer");
+    expect(await offer.evaluate(() => window.opener)).toBeNull();
+  });
+});
