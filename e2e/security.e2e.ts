@@ -86,6 +86,7 @@ test("the policy refuses inline and evaluated script and foreign origins, while 
     const handled = document.createElement("button");
     handled.setAttribute("onclick", "window.handlerRan = true");
     handled.click();
+    // biome-ignore lint/nursery/noImpliedEval: the one place that shows the policy refuses it
     setTimeout("window.timerRan = true", 0);
     await new Promise((resolve) => setTimeout(resolve, 50));
     const fetched = await fetch(`${foreign}/data`).then(
