@@ -16,11 +16,12 @@ export class Token {
   readonly text: string;
   readonly type: TokenType;
   /** Set and increased only by the postfix conversion, on function tokens. */
-  argCount = 0;
+  argCount: number;
 
   constructor(text: string, type: TokenType) {
     this.text = text;
     this.type = type;
+    this.argCount = 0;
   }
 
   equals(other: unknown): boolean {

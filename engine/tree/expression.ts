@@ -89,7 +89,9 @@ export class UnaryMinus extends UnaryOperator {
 
 /** An operator with a left and a right operand; its text form puts `_separator` between them. */
 export abstract class BinaryOperator extends Expression {
-  protected abstract readonly _separator: string;
+  // A getter on each class's prototype, not a field: nodes stay two fields wide and every
+  // operator class keeps the base constructor, so all of them share one object shape.
+  protected abstract get _separator(): string;
 
   constructor(
     readonly first: Expression,
@@ -109,7 +111,9 @@ export abstract class BinaryOperator extends Expression {
 }
 
 export class Plus extends BinaryOperator {
-  protected override readonly _separator = " + ";
+  protected override get _separator(): string {
+    return " + ";
+  }
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
     depthGuard.enter();
@@ -129,7 +133,9 @@ export class Plus extends BinaryOperator {
 }
 
 export class Minus extends BinaryOperator {
-  protected override readonly _separator = " - ";
+  protected override get _separator(): string {
+    return " - ";
+  }
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
     depthGuard.enter();
@@ -149,7 +155,9 @@ export class Minus extends BinaryOperator {
 }
 
 export class Times extends BinaryOperator {
-  protected override readonly _separator = " * ";
+  protected override get _separator(): string {
+    return " * ";
+  }
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
     depthGuard.enter();
@@ -169,7 +177,9 @@ export class Times extends BinaryOperator {
 }
 
 export class Divide extends BinaryOperator {
-  protected override readonly _separator = " / ";
+  protected override get _separator(): string {
+    return " / ";
+  }
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
     depthGuard.enter();
@@ -190,7 +200,9 @@ export class Divide extends BinaryOperator {
 
 /** The Euclidean remainder; only the REAL mode has it. */
 export class Modulo extends BinaryOperator {
-  protected override readonly _separator = " % ";
+  protected override get _separator(): string {
+    return " % ";
+  }
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
     depthGuard.enter();

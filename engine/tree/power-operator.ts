@@ -14,7 +14,9 @@ import { BinaryOperator, Divide } from "./expression.ts";
 
 /** `first` raised to the power `second`. */
 export class Power extends BinaryOperator {
-  protected override readonly _separator = "^";
+  protected override get _separator(): string {
+    return "^";
+  }
 
   override evaluate(type: EvaluationType, context: ContextModel): Value {
     depthGuard.enter();

@@ -1,0 +1,135 @@
+// `npm run bench`: one run on one machine, printed as one table: the engine against its peers,
+// then the app's weight and speed against a static floor page. Targets are reported, not asserted.
+// `npm run bench -- engine` or `-- app` runs one half only.
+import { cpus, loadavg, totalmem } from "node:os";
+import { budgetGzipBytes, measureBundle, timeAppAndFloor } from "./app-bench.ts";
+import { corpus, type EngineResults, runEngineBench } from "./engine-bench.ts";
+import { sinkValue, type Timing } from "./measure.ts";
+
+const targets = { exprEvalParseEval: 4, mathjsParseEval: 15, exprEvalEvalOnly: 2, chainGrowth: 25 };
+
+function format(n: number): string {
+  return n >= 10_000 ? `${(n / 1000).toFixed(1)} µs` : `${n.toFixed(0)} ns`;
+}
+
+function ns(t: Timing): string {
+  return `${format(t.medianNs)} (${format(t.minNs)}–${format(t.maxNs)})`;
+}
+
+function ratio(peer: Timing, ours: Timing): number {
+  return peer.medianNs / ours.medianNs;
+}
+
+function verdict(ok: boolean): string {
+  return ok ? "met" : "MISSED";
+}
+
+/** Rows of cells as a Markdown table, each column padded to its widest cell. */
+function table(header: string[], body: string[][]): string[] {
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => (b[i] ?? "").length)));
+  const line = (cells: string[]) =>
+    `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(" | ")} |`;
+  return [line(header), line(widths.map((w) => "-".repeat(w))), ...body.map(line)];
+}
+
+function printEngine({ rows, chain }: EngineResults): void {
+  console.log(
+    "Engine: median time per expression over 15 rounds after a warm-up (min–max over rounds);",
+  );
+  console.log("a peer's × is its median time over ours (above 1: we are faster).\n");
+  const body = rows.map((r) => {
+    const flags = [
+      Object.is(r.exprEval.value, r.ours.value) ? "" : ` expr-eval gave ${r.exprEval.value}`,
+      Object.is(r.mathjs.value, r.ours.value) ? "" : ` mathjs gave ${r.mathjs.value}`,
+    ].join("");
+    return [
+      r.entry.label,
+      ns(r.ours.parseEval),
+      `${ratio(r.exprEval.parseEval, r.ours.parseEval).toFixed(1)}×`,
+      `${ratio(r.mathjs.parseEval, r.ours.parseEval).toFixed(1)}×`,
+      ns(r.ours.evalOnly),
+      `${ratio(r.exprEval.evalOnly, r.ours.evalOnly).toFixed(1)}×`,
+      `${r.ours.text}${flags ? ` DIFFERS:${flags}` : ""}`,
+    ];
+  });
+  const header = [
+    "expression",
+    "ours: parse+evaluate",
+    "expr-eval",
+    "mathjs",
+    "ours: evaluate tree",
+    "expr-eval",
+    "value",
+  ];
+  for (const line of table(header, body)) console.log(line);
+
+  const worst = (pick: (r: EngineResults["rows"][number]) => number) => Math.min(...rows.map(pick));
+  const exprEvalPE = worst((r) => ratio(r.exprEval.parseEval, r.ours.parseEval));
+  const mathjsPE = worst((r) => ratio(r.mathjs.parseEval, r.ours.parseEval));
+  const exprEvalE = worst((r) => ratio(r.exprEval.evalOnly, r.ours.evalOnly));
+  const growth = chain.longNs / chain.shortNs;
+  console.log(`\nTargets (the worst of the ${corpus.length} expressions):`);
+  console.log(
+    `- parse+evaluate vs expr-eval ≥ ${targets.exprEvalParseEval}×: ${exprEvalPE.toFixed(1)}× ${verdict(exprEvalPE >= targets.exprEvalParseEval)}`,
+  );
+  console.log(
+    `- parse+evaluate vs mathjs ≥ ${targets.mathjsParseEval}×: ${mathjsPE.toFixed(1)}× ${verdict(mathjsPE >= targets.mathjsParseEval)}`,
+  );
+  console.log(
+    `- evaluate a parsed tree vs expr-eval ≥ ${targets.exprEvalEvalOnly}×: ${exprEvalE.toFixed(1)}× ${verdict(exprEvalE >= targets.exprEvalEvalOnly)}`,
+  );
+  console.log(
+    `- 1000-term chain / 50-term chain ≤ ${targets.chainGrowth}×: ${growth.toFixed(1)}× (${format(chain.longNs)} / ${format(chain.shortNs)}) ${verdict(growth <= targets.chainGrowth)}`,
+  );
+}
+
+async function printApp(): Promise<void> {
+  const bundle = await measureBundle();
+  console.log("\nApp bundle (gzip level 9):\n");
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
+  const body = bundle.files.map((f) => [f.name, kb(f.raw), kb(f.gzip)]);
+  body.push(["page total (JS + CSS)", kb(bundle.raw), kb(bundle.gzip)]);
+  for (const line of table(["file", "raw", "gzipped"], body)) console.log(line);
+  console.log(
+    `\nBudget: page JS + CSS ≤ ${kb(budgetGzipBytes)} gzipped: ${kb(bundle.gzip)} ${verdict(bundle.gzip <= budgetGzipBytes)}`,
+  );
+  if (bundle.serviceWorker) {
+    const sw = bundle.serviceWorker;
+    console.log(`(service worker ${sw.name}, loaded apart from the page: ${kb(sw.gzip)} gzipped)`);
+  }
+
+  const { app, floor, loads, presses } = await timeAppAndFloor(bundle.outDir);
+  const ms = (m: { median: number; p95: number }) =>
+    `${m.median.toFixed(1)} ms / ${m.p95.toFixed(1)} ms`;
+  console.log(
+    `\nChromium, 400×800 viewport, pages on localhost; median / 95th percentile over ${loads} loads and ${presses} key presses:\n`,
+  );
+  for (const line of table(
+    ["page", "navigation → keypad drawn", "key press → display updated"],
+    [
+      ["built app", ms(app.firstKeypadMs), ms(app.pressMs)],
+      ["static floor page", ms(floor.firstKeypadMs), ms(floor.pressMs)],
+    ],
+  )) {
+    console.log(line);
+  }
+}
+
+async function main(): Promise<void> {
+  const parts = process.argv.slice(2);
+  const wants = (part: string) => parts.length === 0 || parts.includes(part);
+  const cpu = cpus()[0]?.model ?? "unknown CPU";
+  const memory = `${(totalmem() / 2 ** 30).toFixed(0)} GB`;
+  const load = loadavg()
+    .map((l) => l.toFixed(2))
+    .join(" ");
+  console.log(
+    `Machine: ${cpu}, ${cpus().length} cores, ${memory}; Node ${process.version}; load average ${load}\n`,
+  );
+  if (wants("engine")) printEngine(await runEngineBench());
+  if (wants("app")) await printApp();
+  // Printing the sink makes every timed result observable.
+  console.log(`\n(checksum ${sinkValue().toPrecision(6)})`);
+}
+
+await main();
