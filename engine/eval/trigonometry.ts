@@ -2,13 +2,12 @@
 // (for cosine, pi/2 plus one), where the platform would give a rounding residue such as
 // 1.2246467991473532e-16. The test is the fractional part of the argument divided by pi.
 
-import { euclideanRemainder } from "./remainder.ts";
-
 const HALF_PI = 1.5707963267948966;
 
-// NaN and infinities give a NaN remainder, fail the test and reach the platform function.
+// A whole quotient is exactly one whose remainder by 1 is zero; NaN and infinities are not
+// whole, so they reach the platform function.
 function isWholeMultipleOfPi(q: number): boolean {
-  return euclideanRemainder(Math.abs(q), 1) === 0;
+  return Number.isInteger(q);
 }
 
 export function sinWithZeroRule(x: number): number {

@@ -50,6 +50,8 @@ describe("Lexer.tokenize", () => {
     ["{1+2)", ["LBRACE {", "VAL 1", "PLUS +", "VAL 2", "RBRACE )"]],
     ["2×3", ["VAL 2", "VAR ×", "VAL 3"]],
     ["𝑥+𝑦𝑧", ["VAR 𝑥", "PLUS +", "VAR 𝑦𝑧"]],
+    // Lone surrogate halves are characters of their own, at the end of the text too.
+    ["\ud800+\udc00x\ud83d", ["VAR \ud800", "PLUS +", "VAR \udc00x\ud83d"]],
     ["constructor", ["VAR constructor"]],
     ["٣", ["VAR ٣"]],
   ])("%j gives %j", (text, expected) => {

@@ -56,9 +56,12 @@ export class Lexer {
     // run of the text: it is tracked by its start offset and sliced out whole when flushed,
     // instead of growing a string character by character.
     let numberStart = -1;
+    // An index walk over UTF-16 units that still steps by code point (a surrogate pair is read
+    // as one character): it reads codes directly where the string iterator would make a
+    // string per character.
     let offset = 0;
-    for (const c of cleaned) {
-      const code = c.charCodeAt(0);
+    while (offset < cleaned.length) {
+      const code = cleaned.charCodeAt(offset);
       // Inside a name run "e" is an ordinary letter, so "ceil" and "sine" stay whole.
       const keyword =
         code >= ASCII_END || (code === CODE_E && this.varBuffer !== "")
@@ -72,22 +75,26 @@ export class Lexer {
         if (this.varBuffer !== "") this._doVarBuffer(tokens);
         // "e^x" reads as the function e applied to x: a "^" right after "e" adds nothing.
         if (keyword !== TokenType.POW || !followsEFunction(tokens)) {
-          tokens.push(new Token(c, keyword));
+          tokens.push(new Token(cleaned.charAt(offset), keyword));
         }
+        offset += 1;
       } else if (code >= CODE_0 && code <= CODE_9) {
         if (numberStart < 0) numberStart = offset;
         if (this.varBuffer !== "") this._doVarBuffer(tokens);
+        offset += 1;
       } else if (code === CODE_POINT) {
         // A point joins the number buffer without ending a name run.
         if (numberStart < 0) numberStart = offset;
+        offset += 1;
       } else {
         if (numberStart >= 0) {
           this.#flushNumber(tokens, cleaned.slice(numberStart, offset));
           numberStart = -1;
         }
-        this.varBuffer += c;
+        const next = offset + codePointWidth(cleaned, offset, code);
+        this.varBuffer += cleaned.slice(offset, next);
+        offset = next;
       }
-      offset += c.length;
     }
     if (numberStart >= 0) this.#flushNumber(tokens, cleaned.slice(numberStart, offset));
     if (this.varBuffer !== "") this._doVarBuffer(tokens);
@@ -199,6 +206,13 @@ export class Lexer {
     }
     this.keywords.set(name, TokenType.FUNC);
   }
+}
+
+/** How many UTF-16 units the code point at `offset` takes: 2 for a surrogate pair, else 1. */
+function codePointWidth(text: string, offset: number, code: number): number {
+  if (code < 0xd800 || code > 0xdbff) return 1;
+  const low = text.charCodeAt(offset + 1); // NaN past the end, which fails the test
+  return low >= 0xdc00 && low <= 0xdfff ? 2 : 1;
 }
 
 /** Whether the last token is the e function; taking the last of no tokens fails. */

@@ -15,12 +15,14 @@ import { BoundVariable, Variable } from "./literals.ts";
 export abstract class MathFunction extends Expression {
   readonly args: readonly Variable[];
 
+  /** `args` must be a list made for this node alone (the argument helpers below make one). */
   protected constructor(
     readonly name: string,
-    args: readonly Variable[],
+    args: Variable[],
   ) {
     super();
-    this.args = Object.freeze(args.slice());
+    // Frozen in place, not copied: every caller hands over a fresh list.
+    this.args = Object.freeze(args);
   }
 
   /** The argument at index `i`; an index outside the list fails with a RangeError. */

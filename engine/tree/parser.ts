@@ -53,8 +53,10 @@ function readNumber(text: string): number {
   let points = 0;
   let fractionDigits = 0;
   let mantissa = 0;
-  for (const c of text) {
-    const code = c.charCodeAt(0);
+  // By UTF-16 unit: a number token holds only ASCII digits and points, and any other unit,
+  // a surrogate half included, refuses the text all the same.
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
     if (code >= 0x30 && code <= 0x39) {
       digits += 1;
       mantissa = mantissa * 10 + (code - 0x30);
