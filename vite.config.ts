@@ -5,6 +5,9 @@ import { serviceWorkerPlugin } from "./service-worker-plugin.ts";
 
 export default defineConfig({
   plugins: [preact(), serviceWorkerPlugin(), contentSecurityPolicyPlugin()],
+  // The page is one module chunk with no dynamic imports, so there is nothing to preload and
+  // the preload polyfill would only add bytes.
+  build: { modulePreload: { polyfill: false } },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   server: { host: "127.0.0.1" },
 });
