@@ -24,6 +24,10 @@ const CODE_0 = 0x30;
 const CODE_9 = 0x39;
 const CODE_POINT = 0x2e;
 
+function isDigitCode(code: number): boolean {
+  return code >= CODE_0 && code <= CODE_9;
+}
+
 /** Why the tokenizer could never read `name` back as one whole run of name characters, if so. */
 function unreadableNameReason(name: string): string | undefined {
   if (name.startsWith("e")) return 'it begins with "e", which always reads as the e function';
@@ -78,10 +82,12 @@ export class Lexer {
           tokens.push(new Token(cleaned.charAt(offset), keyword));
         }
         offset += 1;
-      } else if (code >= CODE_0 && code <= CODE_9) {
+      } else if (isDigitCode(code)) {
         if (numberStart < 0) numberStart = offset;
         if (this.varBuffer !== "") this._doVarBuffer(tokens);
+        // The digits right after a digit change nothing but the offset, so they are skipped here.
         offset += 1;
+        while (offset < cleaned.length && isDigitCode(cleaned.charCodeAt(offset))) offset += 1;
       } else if (code === CODE_POINT) {
         // A point joins the number buffer without ending a name run.
         if (numberStart < 0) numberStart = offset;
