@@ -162,7 +162,9 @@ async function timePage(browser: Browser, url: string): Promise<PageTimings> {
       const keypadDrawn = page.evaluate(
         () => (window as unknown as { __keypadDrawn: Promise<number> }).__keypadDrawn,
       );
-      drawn.push(await deadline(keypadDrawn, waitMs, `the keypad of ${url} to be drawn`));
+      const drawnAt = await deadline(keypadDrawn, waitMs, `the keypad of ${url} to be drawn`);
+      if (typeof drawnAt !== "number") throw new Error(`The keypad probe did not run on ${url}`);
+      drawn.push(drawnAt);
       if (i === loads - 1) {
         const pressed = page.evaluate<number[]>(`(${pressKeys})(${presses}, ${waitMs})`);
         pressTimes = await deadline(pressed, presses * waitMs, `${presses} key presses on ${url}`);

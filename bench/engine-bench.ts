@@ -1,7 +1,7 @@
 // Engine benchmark: our parse-and-evaluate and tree evaluation against two peer evaluators
 // (expr-eval, mathjs) in one process. Our engine is timed as it ships, bundled and minified by
 // the app's own bundler, just as the peers are timed in the builds their packages ship.
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -74,7 +74,11 @@ async function loadShippedEngine(): Promise<Engine> {
       },
     },
   });
-  return (await import(pathToFileURL(join(outDir, "engine.mjs")).href)) as Engine;
+  try {
+    return (await import(pathToFileURL(join(outDir, "engine.mjs")).href)) as Engine;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 /** Our parse-and-evaluate of `text`, and the evaluation of its tree, on one parser and context. */

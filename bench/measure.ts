@@ -12,7 +12,8 @@ let sink = 0;
 
 /** Keeps results alive so the JIT cannot drop the measured work. */
 function consume(value: unknown): void {
-  if (typeof value === "number") sink += value;
+  // Non-finite results count one, so a single infinity cannot swamp the sum.
+  if (typeof value === "number") sink += Number.isFinite(value) ? value : 1;
   else if (value !== null && value !== undefined) sink += 1;
 }
 

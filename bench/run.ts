@@ -1,6 +1,7 @@
 // `npm run bench`: one run on one machine, printed as one table: the engine against its peers,
 // then the app's weight and speed against a static floor page. Targets are reported, not asserted.
 // `npm run bench -- engine` or `-- app` runs one half only.
+import { rmSync } from "node:fs";
 import { cpus, loadavg, totalmem } from "node:os";
 import { budgetGzipBytes, measureBundle, timeAppAndFloor } from "./app-bench.ts";
 import { corpus, type EngineResults, runEngineBench } from "./engine-bench.ts";
@@ -98,7 +99,9 @@ async function printApp(): Promise<void> {
     console.log(`(service worker ${sw.name}, loaded apart from the page: ${kb(sw.gzip)} gzipped)`);
   }
 
-  const { app, floor, loads, presses } = await timeAppAndFloor(bundle.outDir);
+  const { app, floor, loads, presses } = await timeAppAndFloor(bundle.outDir).finally(() =>
+    rmSync(bundle.outDir, { recursive: true, force: true }),
+  );
   const ms = (m: { median: number; p95: number }) =>
     `${m.median.toFixed(1)} ms / ${m.p95.toFixed(1)} ms`;
   console.log(
