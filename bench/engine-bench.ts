@@ -56,7 +56,11 @@ export interface EngineRow {
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
-/** Bundles the engine's public entry into a fresh temporary folder and loads it. */
+/**
+ * Bundles the engine's public entry into a fresh temporary folder and loads it. Loading the
+ * sources through the TypeScript loader instead would also time that loader's per-module
+ * wrappers, which turn every cross-module name into a getter call.
+ */
 async function loadShippedEngine(): Promise<Engine> {
   const outDir = mkdtempSync(join(tmpdir(), "numbrella-engine-"));
   await build({
