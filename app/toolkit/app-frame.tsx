@@ -1,8 +1,7 @@
 // The application frame: shows its home screen full-window under a title, a theme, a locale and
 // a theme-change animation. The theme reaches the page as CSS custom properties, which the
 // stylesheet's colour transitions animate over the given duration.
-import type { ComponentChild } from "preact";
-import { useLayoutEffect } from "preact/hooks";
+import { Component, type ComponentChild } from "preact";
 import type { Theme } from "./theme.ts";
 
 export interface AppFrameProps {
@@ -16,29 +15,45 @@ export interface AppFrameProps {
   home: ComponentChild;
 }
 
-export function AppFrame(props: AppFrameProps) {
-  const { title, theme, themeAnimationMs, supportedLocales, showDebugMarker, home } = props;
-  const locale = supportedLocales[0];
-  useLayoutEffect(() => {
-    document.title = title;
-    document.documentElement.lang = locale;
-  }, [title, locale]);
-  const style = {
-    "--primary": theme.primary,
-    "--on-primary": theme.onPrimary,
-    "--background": theme.background,
-    "--on-background": theme.onBackground,
-    "--divider": theme.divider,
-    "--theme-animation": `${themeAnimationMs}ms`,
-  };
-  return (
-    <div class="app-frame" style={style}>
-      {home}
-      {showDebugMarker && (
-        <div class="debug-marker" aria-hidden="true">
-          DEBUG
-        </div>
-      )}
-    </div>
-  );
+// A class rather than a function with an effect hook: its lifecycle runs at the same moment
+// (after the DOM is written, before paint) and spares the page the hooks module.
+export class AppFrame extends Component<AppFrameProps, object> {
+  override componentDidMount(): void {
+    this.#applyDocumentFacts();
+  }
+
+  override componentDidUpdate(previous: AppFrameProps): void {
+    // Only a changed title or locale is written again, as writing the title mutates the head.
+    const { title, supportedLocales } = this.props;
+    if (previous.title !== title || previous.supportedLocales[0] !== supportedLocales[0]) {
+      this.#applyDocumentFacts();
+    }
+  }
+
+  #applyDocumentFacts(): void {
+    document.title = this.props.title;
+    document.documentElement.lang = this.props.supportedLocales[0];
+  }
+
+  override render() {
+    const { theme, themeAnimationMs, showDebugMarker, home } = this.props;
+    const style = {
+      "--primary": theme.primary,
+      "--on-primary": theme.onPrimary,
+      "--background": theme.background,
+      "--on-background": theme.onBackground,
+      "--divider": theme.divider,
+      "--theme-animation": `${themeAnimationMs}ms`,
+    };
+    return (
+      <div class="app-frame" style={style}>
+        {home}
+        {showDebugMarker && (
+          <div class="debug-marker" aria-hidden="true">
+            DEBUG
+          </div>
+        )}
+      </div>
+    );
+  }
 }
