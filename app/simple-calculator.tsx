@@ -256,10 +256,7 @@ function evaluateToText(expressionText: string): string {
     const expression = new Parser().parse(expressionText);
     const value = expression.evaluate(EvaluationType.REAL, new ContextModel());
     // The real mode gives doubles; anything else is a failure like the engine's own.
-    if (typeof value !== "number") {
-      throw new TypeError("The real mode gave a value that is not a number");
-    }
-    return doubleToString(value);
+    return typeof value === "number" ? doubleToString(value) : "Error";
   } catch {
     return "Error";
   }
