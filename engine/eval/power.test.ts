@@ -58,4 +58,19 @@ describe("power", () => {
   ])("power(%s, %s) is %s", (x, y, expected) => {
     expect(power(x, y)).toBe(expected);
   });
+
+  // Every whole base and exponent the multiplying shortcut can take, and the first bases past
+  // it: the shortcut must give pow's own result, to the bit and the sign of zero.
+  it("multiplies whole powers out exactly as pow would give them", () => {
+    let mismatches = 0;
+    for (let x = -10_000; x <= 10_000; x++) {
+      for (let y = 4; y <= 65; y++) {
+        if (!Object.is(power(x, y), x ** y)) mismatches += 1;
+      }
+    }
+    for (let y = 4; y <= 65; y++) {
+      if (!Object.is(power(-0, y), (-0) ** y)) mismatches += 1;
+    }
+    expect(mismatches).toBe(0);
+  });
 });

@@ -1,6 +1,6 @@
 // The power function of two doubles: a few exact shortcuts tried in a fixed order, then the
 // platform's pow. Squares and cubes are plain rounded products, so 1.2^3 is 1.728 where pow
-// would give 1.7279999999999998.
+// would give 1.7279999999999998; whole powers of whole numbers are multiplied out while exact.
 
 /** `x` raised to `y`, with the special values the C99 `pow` gives. */
 export function power(x: number, y: number): number {
@@ -36,5 +36,34 @@ export function power(x: number, y: number): number {
   if (x === -1 && (y === Number.POSITIVE_INFINITY || y === Number.NEGATIVE_INFINITY)) {
     return 1.0;
   }
+  if (Number.isInteger(x) && Number.isInteger(y) && y > 3 && y <= maxWholeExponent) {
+    return wholePower(x, y);
+  }
   return x ** y;
+}
+
+// The exponents the squaring loop takes: whole, and small enough for its bit operations; past 53
+// only the bases 0 and -1 stay below 2^53 anyway.
+const maxWholeExponent = 64;
+const exactLimit = 2 ** 53;
+
+/**
+ * Whole `x` to the whole `y`, by repeated squaring. While every product stays below 2^53 it is
+ * exact, and so is pow's result for a whole power that a double holds, so both agree to the bit
+ * at a fraction of pow's cost. No product exceeds |x^y|, and a true product of 2^53 or more
+ * rounds to 2^53 or more, so the checks below leave the rest to pow.
+ */
+function wholePower(x: number, y: number): number {
+  let result = 1;
+  let square = x;
+  for (let n = y; ; ) {
+    if (n & 1) {
+      result *= square;
+      if (Math.abs(result) >= exactLimit) return x ** y;
+    }
+    n >>= 1;
+    if (n === 0) return result;
+    square *= square;
+    if (Math.abs(square) >= exactLimit) return x ** y;
+  }
 }
