@@ -110,6 +110,9 @@ export abstract class BinaryOperator extends Expression {
   }
 }
 
+// Each arithmetic operator spells out its own evaluate on purpose: one shared body taking the
+// operation as a value measured twice as slow on trees of numbers, since V8 cannot inline a call
+// through a value that differs from node to node.
 export class Plus extends BinaryOperator {
   protected override get _separator(): string {
     return " + ";
