@@ -182,6 +182,23 @@ test("a long equation stays one line, scrolled to its newest characters", async 
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(400);
 });
 
+test("a long equation still ends at the right edge after the window turns", async ({ page }) => {
+  await page.setViewportSize({ width: 640, height: 360 });
+  await page.goto("/");
+  await press(page, Array.from("1234567890+".repeat(3)));
+  const equation = page.getByTestId("equation");
+  const hiddenAtRight = () =>
+    equation.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft);
+  for (const [width, height] of [
+    [360, 640],
+    [640, 360],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expect.poll(() => equation.evaluate((el) => el.clientWidth)).toBe(width);
+    await expect.poll(hiddenAtRight, `${width} x ${height}`).toBeLessThanOrEqual(1);
+  }
+});
+
 test("a result wider than the screen breaks onto a second line, hiding no digit", async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 // One line of right-aligned text that never wraps: when it is wider than its box it scrolls
-// sideways, and after every change of its text it is scrolled to its end, so the newest
-// characters stay in view while older ones can be scrolled back to.
+// sideways, and after every change of its text or of its box's width it is scrolled to its end,
+// so the newest characters stay in view while older ones can be scrolled back to.
 import { Component, createRef } from "preact";
 
 export interface SingleLineTextProps {
@@ -12,19 +12,25 @@ export interface SingleLineTextProps {
 
 export class SingleLineText extends Component<SingleLineTextProps, object> {
   readonly #box = createRef<HTMLDivElement>();
+  /** The box's width when it was last scrolled to its end. */
+  #scrolledAtWidth = 0;
 
   override componentDidMount(): void {
     this.#scrollToEnd();
   }
 
   override componentDidUpdate(previous: SingleLineTextProps): void {
-    // Only a new text moves the view, so a redraw for any other reason keeps the user's scroll.
-    if (previous.text !== this.props.text) this.#scrollToEnd();
+    // Only a new text or a new width (a turned window) moves the view, so a redraw for any other
+    // reason keeps the user's scroll.
+    const resized = this.#box.current?.clientWidth !== this.#scrolledAtWidth;
+    if (previous.text !== this.props.text || resized) this.#scrollToEnd();
   }
 
   #scrollToEnd(): void {
     const box = this.#box.current;
-    if (box !== null) box.scrollLeft = box.scrollWidth;
+    if (box === null) return;
+    box.scrollLeft = box.scrollWidth;
+    this.#scrolledAtWidth = box.clientWidth;
   }
 
   override render() {
