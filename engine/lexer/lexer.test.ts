@@ -97,6 +97,9 @@ describe("Lexer.tokenizeToRPN", () => {
     ["log(2,sin(x,y))", ["VAL 2", "VAR x", "VAR y", "SIN sin/2", "LOG log/2"]],
     ["3!+1", ["VAL 3", "FACTORIAL !/1", "VAL 1", "PLUS +"]],
     ["-3!", ["VAL 3", "FACTORIAL !/1", "UNMINUS -"]],
+    // With no operand before it, "!" is pushed and popped like any prefix function.
+    ["2+!3", ["VAL 2", "VAL 3", "FACTORIAL !/1", "PLUS +"]],
+    ["!(3)!", ["VAL 3", "FACTORIAL !/1", "FACTORIAL !/1"]],
     ["sqrt-4", ["SQRT sqrt/1", "VAL 4", "MINUS -"]],
     ["(1,2)", ["VAL 1", "VAL 2"]],
     ["e^2", ["VAL 2", "EFUNC e/1"]],

@@ -129,13 +129,17 @@ export class Lexer {
     const output: Token[] = [];
     const stack: Token[] = [];
     let previous: Token | undefined;
+    // Whether the tokens so far end in an operand. A "!" leaves this as it was: after an
+    // operand it is postfix ("3!2" is refused), with none before it a prefix ("!3" reads as 3!).
+    let operandEnded = false;
     for (const token of tokens) {
       const type = token.type;
       // The postfix list no longer shows what stood side by side, so "(1)2+" would fold into
       // 1 + 2 and "2sqrt" into sqrt(2): two operands in a row are refused here.
-      if (startsOperand(type) && endsOperand(previous)) {
+      if (startsOperand(type) && operandEnded) {
         throw new FormatError("The input String is not a correct expression");
       }
+      if (type !== TokenType.FACTORIAL) operandEnded = endsOperand(type);
       if (type === TokenType.VAL || type === TokenType.VAR) {
         output.push(token);
       } else if (type.function) {
@@ -252,16 +256,9 @@ function startsOperand(type: TokenType): boolean {
   );
 }
 
-/** Whether the previous token ends an operand: a number, a name, ")" or a factorial "!". */
-function endsOperand(previous: Token | undefined): boolean {
-  if (previous === undefined) return false;
-  const type = previous.type;
-  return (
-    type === TokenType.VAL ||
-    type === TokenType.VAR ||
-    type === TokenType.RBRACE ||
-    type === TokenType.FACTORIAL
-  );
+/** Whether a token of this kind ends an operand: a number, a name or ")". */
+function endsOperand(type: TokenType): boolean {
+  return type === TokenType.VAL || type === TokenType.VAR || type === TokenType.RBRACE;
 }
 
 /** A "-" is unary at the start, after an operator, and right after an open brace or a separator. */
