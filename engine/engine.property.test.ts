@@ -1,6 +1,7 @@
 // Generated inputs over the whole engine: any text parses to a tree or fails with one of the
-// engine's own errors, after work linear in its length; any tree evaluates in every mode to a
-// value or an engine error; keypad texts agree bit for bit with a reference reading written here.
+// engine's own errors, after work linear in its length; the parser's one-pass lane builds exactly
+// the token pipeline's tree or leaves the text to it; any tree evaluates in every mode to a value
+// or an engine error; keypad texts agree bit for bit with a reference reading written here.
 // Few runs with fixed seeds by default; FUZZ_RUNS and FUZZ_SEED make the same file a long fuzz.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
@@ -25,6 +26,7 @@ import {
   UnsupportedError,
   Variable,
 } from "./index.ts";
+import { parseInOnePass } from "./tree/one-pass-parse.ts";
 
 const fuzzRuns = process.env.FUZZ_RUNS;
 // A fuzz run picks a fresh seed unless one is given, and prints it so a failure can be replayed.
@@ -367,5 +369,60 @@ describe("keypad texts", () => {
         new FormatError("The input String is not a correct expression"),
       );
     }
+  });
+});
+
+/** Whether two values are the same tree: same classes, and the same fields all the way down. */
+function sameTree(a: unknown, b: unknown): boolean {
+  if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) {
+    return Object.is(a, b);
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => sameTree(Reflect.get(a, key), Reflect.get(b, key)));
+}
+
+/** The one-pass lane's alphabet, with a few characters it must leave to the token pipeline. */
+const lanePieces = [
+  ..."0123456789.+-*/%^!(){},",
+  " ",
+  ...["sqrt", "nrt", "log", "ln", "sin", "cos", "tan", "arcsin", "abs", "ceil", "floor", "sgn"],
+  ...["e", "x", "E", "xe", "sinx", "f", "Sin"],
+  ...["\t", "_", "é"],
+];
+const laneText = fc.oneof(
+  fc.array(fc.constantFrom(...lanePieces), { maxLength: 30 }).map((parts) => parts.join("")),
+  keypadText,
+  anyText,
+);
+
+describe("the one-pass lane", () => {
+  it("builds the token pipeline's very tree, or leaves the text when the pipeline fails", () => {
+    fc.assert(
+      fc.property(laneText, fc.boolean(), (text, withF) => {
+        const parser = withF ? parserWithF() : new Parser();
+        const quick = parseInOnePass(text, parser.lexer);
+        let piped: Expression | undefined;
+        try {
+          piped = parser.parseTokens(parser.lexer.tokenizeToRPN(text));
+        } catch {
+          expect(quick, text).toBeUndefined();
+          return;
+        }
+        if (quick !== undefined) expect(sameTree(quick, piped), text).toBe(true);
+      }),
+      settings(6000),
+    );
+  });
+
+  it("reads every well-formed keypad text and the common engine texts itself", () => {
+    const lexer = new Lexer();
+    const texts = [
+      ...fc.sample(wellFormedKeypadText, { numRuns: 500, seed: 6 }),
+      ...["sqrt(16)+2^10", "sin(3)*cos(2)", "-2^2", "3!+1", "!3", "e^2", "log(2, 8)", "nrt(3,8)"],
+      ...["x*y", "{1+2)", "2^-3", "arcsin(arccos(arctan(x)))", "abs(ceil(floor(sgn(-x))))"],
+    ];
+    for (const text of texts) expect(parseInOnePass(text, lexer), text).toBeDefined();
   });
 });

@@ -19,13 +19,19 @@ const keywordByCode: readonly (TokenType | undefined)[] = (() => {
   for (const [text, type] of oneCharacterKeywords) table[text.charCodeAt(0)] = type;
   return table;
 })();
-const CODE_E = 0x65;
+export const CODE_E = 0x65;
+export const CODE_POINT = 0x2e;
 const CODE_0 = 0x30;
 const CODE_9 = 0x39;
-const CODE_POINT = 0x2e;
 
-function isDigitCode(code: number): boolean {
+/** Whether a UTF-16 code is an ASCII digit. */
+export function isDigitCode(code: number): boolean {
   return code >= CODE_0 && code <= CODE_9;
+}
+
+/** The one-character keyword that a character code stands for, if any ("e" included). */
+export function oneCharacterKeywordFor(code: number): TokenType | undefined {
+  return code < ASCII_END ? keywordByCode[code] : undefined;
 }
 
 /** Why the tokenizer could never read `name` back as one whole run of name characters, if so. */
@@ -68,9 +74,7 @@ export class Lexer {
       const code = cleaned.charCodeAt(offset);
       // Inside a name run "e" is an ordinary letter, so "ceil" and "sine" stay whole.
       const keyword =
-        code >= ASCII_END || (code === CODE_E && this.varBuffer !== "")
-          ? undefined
-          : keywordByCode[code];
+        code === CODE_E && this.varBuffer !== "" ? undefined : oneCharacterKeywordFor(code);
       if (keyword !== undefined) {
         if (numberStart >= 0) {
           this.#flushNumber(tokens, cleaned.slice(numberStart, offset));
@@ -119,9 +123,13 @@ export class Lexer {
   }
 
   _doVarBuffer(tokens: Token[]): void {
-    const table = this.#keywords ?? builtInKeywords;
-    tokens.push(new Token(this.varBuffer, table.get(this.varBuffer) ?? TokenType.VAR));
+    tokens.push(new Token(this.varBuffer, this.kindOfName(this.varBuffer)));
     this.varBuffer = "";
+  }
+
+  /** The kind of a whole run of name characters: its keyword's kind, else VAR. */
+  kindOfName(name: string): TokenType {
+    return (this.#keywords ?? builtInKeywords).get(name) ?? TokenType.VAR;
   }
 
   shuntingYard(tokens: readonly Token[]): Token[] {
@@ -152,7 +160,7 @@ export class Lexer {
         if (stack.length === 0) {
           throw new FormatError("Misplaced separator or mismatched parenthesis.");
         }
-      } else if (type === TokenType.MINUS && isUnaryPosition(previous)) {
+      } else if (type === TokenType.MINUS && isUnaryPosition(previous?.type)) {
         // Pushed without popping, so an operator before it stays below it: 2^-3 is 2^(-3).
         const unary = new Token(token.text, TokenType.UNMINUS);
         stack.push(unary);
@@ -247,7 +255,7 @@ function popUntilOpenBrace(stack: Token[], output: Token[]): void {
 }
 
 /** Whether a token of this kind begins an operand: a number, a name, "(" or a prefix function. */
-function startsOperand(type: TokenType): boolean {
+export function startsOperand(type: TokenType): boolean {
   return (
     type === TokenType.VAL ||
     type === TokenType.VAR ||
@@ -261,12 +269,15 @@ function endsOperand(type: TokenType): boolean {
   return type === TokenType.VAL || type === TokenType.VAR || type === TokenType.RBRACE;
 }
 
-/** A "-" is unary at the start, after an operator, and right after an open brace or a separator. */
-function isUnaryPosition(previous: Token | undefined): boolean {
+/**
+ * Whether a "-" after a token of this kind is unary: at the start (no token), after an operator,
+ * and right after an open brace or a separator.
+ */
+export function isUnaryPosition(previous: TokenType | undefined): boolean {
   return (
     previous === undefined ||
-    previous.type.operator ||
-    previous.type === TokenType.SEPAR ||
-    previous.type === TokenType.LBRACE
+    previous.operator ||
+    previous === TokenType.SEPAR ||
+    previous === TokenType.LBRACE
   );
 }

@@ -102,7 +102,8 @@ describe("Parser.parse refuses", () => {
   it("a token kind it has no node for", () => {
     const parser = new Parser();
     parser.lexer.tokenizeToRPN = () => [new Token("(", TokenType.LBRACE)];
-    expect(() => parser.parse("1")).toThrow(new FormatError("Unsupported token: (LBRACE: ()"));
+    // A text the one-pass lane leaves to the token pipeline, whose output is replaced above.
+    expect(() => parser.parse("1)")).toThrow(new FormatError("Unsupported token: (LBRACE: ()"));
   });
 
   it("nothing, and stays usable after a failure", () => {
