@@ -1,10 +1,12 @@
-import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { contentSecurityPolicyPlugin } from "./csp-plugin.ts";
 import { serviceWorkerPlugin } from "./service-worker-plugin.ts";
 
 export default defineConfig({
-  plugins: [preact(), serviceWorkerPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [serviceWorkerPlugin(), contentSecurityPolicyPlugin()],
+  // JSX compiles to the toolkit's own runtime, named in package.json's "imports" (as tsconfig's
+  // jsxImportSource names it for the type checker and the unit tests).
+  oxc: { jsx: { runtime: "automatic", importSource: "#toolkit" } },
   // The page is one module chunk with no dynamic imports, so there is nothing to preload and
   // the preload polyfill would only add bytes.
   build: { modulePreload: { polyfill: false } },

@@ -1,7 +1,7 @@
 // Types on the calculator from a hardware keyboard: a component that draws nothing and, while it
 // is mounted, listens on the document for key presses, maps each to the label of a keypad key
 // and hands that label to `onKey`, the same way a tap on that key does.
-import { Component } from "preact";
+import { Component } from "./toolkit/component.ts";
 
 export type KeyPress = Pick<KeyboardEvent, "key" | "code" | "ctrlKey" | "metaKey" | "altKey">;
 
@@ -41,7 +41,7 @@ export interface HardwareKeyboardProps {
   onKey: (label: string) => void;
 }
 
-export class HardwareKeyboard extends Component<HardwareKeyboardProps, object> {
+export class HardwareKeyboard extends Component<HardwareKeyboardProps> {
   #listening: AbortController | undefined;
   /** The control that a pointer last pressed, while it keeps the focus that press gave it. */
   #pointerFocused: Element | null = null;

@@ -13,7 +13,7 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
       target="_blank"
       rel="noopener noreferrer"
       referrerpolicy="no-referrer"
-      style={{ display: "block", width: ad.size.width, height: ad.size.height }}
+      style={{ display: "block", width: `${ad.size.width}px`, height: `${ad.size.height}px` }}
     >
       <img
         src={creative.imageUrl}

@@ -1,8 +1,9 @@
 // The application frame: shows its home screen full-window under a title, a theme, a locale and
 // a theme-change animation. The theme reaches the page as CSS custom properties, which the
 // stylesheet's colour transitions animate over the given duration.
-import { Component, type ComponentChild } from "preact";
+import { Component } from "./component.ts";
 import type { Theme } from "./theme.ts";
+import type { ComponentChild } from "./vnode.ts";
 
 export interface AppFrameProps {
   /** The name the platform shows for the running application. */
@@ -17,7 +18,7 @@ export interface AppFrameProps {
 
 // A class rather than a function with an effect hook: its lifecycle runs at the same moment
 // (after the DOM is written, before paint) and spares the page the hooks module.
-export class AppFrame extends Component<AppFrameProps, object> {
+export class AppFrame extends Component<AppFrameProps> {
   override componentDidMount(): void {
     this.#applyDocumentFacts();
   }

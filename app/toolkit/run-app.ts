@@ -1,6 +1,7 @@
 // Starts the interface: draws the root component into the page's root element. Everything after
 // that is driven by the components' own redraws.
-import { type ComponentChild, render } from "preact";
+import { render } from "./render.ts";
+import type { ComponentChild } from "./vnode.ts";
 
 export function runApp(
   root: ComponentChild,

@@ -1,7 +1,8 @@
 // One line of right-aligned text that never wraps: when it is wider than its box it scrolls
 // sideways, and after every change of its text or of its box's width it is scrolled to its end,
 // so the newest characters stay in view while older ones can be scrolled back to.
-import { Component, createRef } from "preact";
+import { Component } from "./component.ts";
+import { createRef } from "./vnode.ts";
 
 export interface SingleLineTextProps {
   text: string;
@@ -10,7 +11,7 @@ export interface SingleLineTextProps {
   testId: string;
 }
 
-export class SingleLineText extends Component<SingleLineTextProps, object> {
+export class SingleLineText extends Component<SingleLineTextProps> {
   readonly #box = createRef<HTMLDivElement>();
   /** The box's width when it was last scrolled to its end. */
   #scrolledAtWidth = 0;
