@@ -1,17 +1,8 @@
 // Writes a node's props onto its element: attributes, inline style, event handlers and the ref,
 // comparing with the props of the previous drawing so that only what changed touches the DOM.
-// An element gets one listener per event name, which calls whichever handler is current.
+// Handlers go into the element's own handler property for their event, one per event name.
 import type { StyleProps } from "./jsx-types.ts";
 import type { Props, Ref } from "./vnode.ts";
-
-type Handler = (event: Event) => void;
-
-const handlersByElement = new WeakMap<EventTarget, Map<string, Handler>>();
-
-function callCurrentHandler(event: Event): void {
-  const element = event.currentTarget;
-  if (element !== null) handlersByElement.get(element)?.get(event.type)?.(event);
-}
 
 /** Brings `element` from `previous` (`{}` for a new element) to `next`. */
 export function patchProps(element: HTMLElement | SVGElement, previous: Props, next: Props): void {
@@ -46,8 +37,9 @@ function patchProp(
   } else if (name === "style") {
     patchStyle(element.style, (previous ?? {}) as StyleProps, (value ?? {}) as StyleProps);
   } else if (name.startsWith("on")) {
-    // Never an attribute: an "on..." attribute would be script written from a text.
-    patchHandler(element, name.slice(2).toLowerCase(), value as Handler | undefined);
+    // `onClick` sets `onclick`, so a new handler simply replaces the old one. Never an attribute:
+    // an "on..." attribute would be script written from a text.
+    Reflect.set(element, name.toLowerCase(), value ?? null);
   } else if (value === undefined || value === null || value === false) {
     element.removeAttribute(name);
   } else {
@@ -65,19 +57,4 @@ function patchStyle(style: CSSStyleDeclaration, previous: StyleProps, next: Styl
 /** `backgroundColor` is written `background-color`; custom properties keep their exact name. */
 function cssName(name: string): string {
   return name.startsWith("--") ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-}
-
-function patchHandler(element: Element, type: string, handler: Handler | undefined): void {
-  let handlers = handlersByElement.get(element);
-  if (handlers === undefined) {
-    handlers = new Map();
-    handlersByElement.set(element, handlers);
-  }
-  if (handler === undefined) {
-    handlers.delete(type);
-    element.removeEventListener(type, callCurrentHandler);
-    return;
-  }
-  if (!handlers.has(type)) element.addEventListener(type, callCurrentHandler);
-  handlers.set(type, handler);
 }

@@ -15,11 +15,13 @@ export type StyleProps = {
     : never]?: string;
 } & { [custom: `--${string}`]: string };
 
-/** `onClick`, `onCopy`, ...: one per event of the element's event map, typed by that event. */
+/** `onClick`, `onCopy`, ...: one per event that the element has a handler property for. */
 type Handlers<E, EventMap> = {
-  [K in keyof EventMap as K extends string ? `on${Capitalize<K>}` : never]?: (
-    event: EventMap[K] & { currentTarget: E },
-  ) => void;
+  [K in keyof EventMap as K extends string
+    ? `on${K}` extends keyof E
+      ? `on${Capitalize<K>}`
+      : never
+    : never]?: (event: EventMap[K] & { currentTarget: E }) => void;
 };
 
 interface CommonProps<E> {

@@ -19,7 +19,6 @@ class FakeElement {
   readonly childNodes: (FakeElement | FakeText)[] = [];
   readonly attributes = new Map<string, string>();
   readonly styles = new Map<string, string>();
-  readonly listeners = new Map<string, Set<(event: unknown) => void>>();
   readonly style = {
     setProperty: (name: string, value: string) =>
       value === "" ? this.styles.delete(name) : this.styles.set(name, value),
@@ -50,14 +49,9 @@ class FakeElement {
   removeAttribute(name: string): void {
     this.attributes.delete(name);
   }
-  addEventListener(type: string, listener: (event: unknown) => void): void {
-    this.listeners.set(type, (this.listeners.get(type) ?? new Set()).add(listener));
-  }
-  removeEventListener(type: string, listener: (event: unknown) => void): void {
-    this.listeners.get(type)?.delete(listener);
-  }
-  dispatch(type: string): void {
-    for (const listener of this.listeners.get(type) ?? []) listener({ type, currentTarget: this });
+  onclick: ((event: unknown) => void) | null = null;
+  click(): void {
+    this.onclick?.({ type: "click", currentTarget: this });
   }
 }
 
@@ -138,13 +132,6 @@ describe("render: drawing", () => {
     draw(h(Label, { title: "t" }, "one", "two"));
     expect(html(container)).toBe('<span title="t">onetwo</span>');
   });
-
-  it("never writes an on... prop as an attribute", () => {
-    const { container, draw, at } = setup();
-    draw(h("button", { onClick: () => {} }));
-    expect(html(container)).toBe("<button></button>");
-    expect((at(0) as FakeElement).listeners.get("click")?.size).toBe(1);
-  });
 });
 
 describe("render: patching", () => {
@@ -179,17 +166,16 @@ describe("render: patching", () => {
     expect(at(0, 0)).toBe(firstChild);
   });
 
-  it("calls the current handler after a redraw, through one listener, until it is removed", () => {
-    const { draw, at } = setup();
+  it("calls the current handler after a redraw, none once removed, and writes no attribute", () => {
+    const { container, draw, at } = setup();
     const calls: string[] = [];
     draw(h("button", { onClick: () => calls.push("first") }));
     draw(h("button", { onClick: () => calls.push("second") }));
+    expect(html(container)).toBe("<button></button>");
     const button = at(0) as FakeElement;
-    button.dispatch("click");
-    expect(calls).toEqual(["second"]);
-    expect(button.listeners.get("click")?.size).toBe(1);
+    button.click();
     draw(h("button", {}));
-    button.dispatch("click");
+    button.click();
     expect(calls).toEqual(["second"]);
   });
 
