@@ -16,8 +16,8 @@ export interface AppFrameProps {
   home: ComponentChild;
 }
 
-// A class rather than a function with an effect hook: its lifecycle runs at the same moment
-// (after the DOM is written, before paint) and spares the page the hooks module.
+// A class, so that the document's title and language are written from its lifecycle, right after
+// the DOM is (before paint).
 export class AppFrame extends Component<AppFrameProps> {
   override componentDidMount(): void {
     this.#applyDocumentFacts();
