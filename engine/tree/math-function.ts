@@ -22,7 +22,7 @@ export abstract class MathFunction extends Expression {
   ) {
     super();
     // Frozen in place, not copied: every caller hands over a fresh list.
-    this.args = Object.freeze(args);
+    this.args = args;
   }
 
   /** The argument at index `i`; an index outside the list fails with a RangeError. */

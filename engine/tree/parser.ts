@@ -15,9 +15,9 @@ import {
   Number,
   Variable,
 } from "./nodes.ts";
-import { readNumberRun } from "./number-reading.ts";
+import { numberReader } from "./number-reading.ts";
 import { parseInOnePass } from "./one-pass-parse.ts";
-import { combine, operandsTaken } from "./postfix-step.ts";
+import { makeNode, operandsTaken } from "./postfix-step.ts";
 
 type Handler = (args: number[]) => number;
 
@@ -62,8 +62,11 @@ export class Parser {
   #fold(token: Token, stack: Expression[]): void {
     const type = token.type;
     if (type === TokenType.VAL) {
-      const value = readNumberRun(token.text, 0, token.text.length);
-      if (value === undefined) throw new FormatError("Invalid double", token.text);
+      const value = numberReader.read(token.text, 0);
+      // Any other character in the text, a surrogate half included, ends the run early.
+      if (value === undefined || numberReader.end !== token.text.length) {
+        throw new FormatError("Invalid double", token.text);
+      }
       stack.push(new Number(value));
     } else if (type === TokenType.VAR) {
       stack.push(new Variable(token.text));
@@ -72,8 +75,11 @@ export class Parser {
     } else {
       const count = operandsTaken(type);
       if (count === 0) throw new FormatError(`Unsupported token: ${token}`);
-      if (stack.length < count) throw new RangeError(`Missing an operand for ${token}`);
-      if (!combine(type, stack)) throw new TypeError("The degree of nrt must be a plain number");
+      // For two operands the one written first lies deeper in the stack, so it is popped second.
+      const second = count === 2 ? pop(stack, token) : undefined;
+      const node = makeNode(type, pop(stack, token), second);
+      if (node === undefined) throw new TypeError("The degree of nrt must be a plain number");
+      stack.push(node);
     }
   }
 

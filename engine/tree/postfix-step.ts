@@ -1,6 +1,6 @@
 // One step of folding a postfix sequence into a tree: the node that an operator or a built-in
 // function makes from the operands on top of the node stack. Shared by the parser's two ways of
-// reading a text, so both build exactly the same nodes.
+// reading a text, so both build exactly the same nodes; each keeps its own stack.
 
 import { FormatError } from "../errors.ts";
 import { TokenType } from "../lexer/token-type.ts";
@@ -41,96 +41,69 @@ export function operandsTaken(type: TokenType): number {
 }
 
 /**
- * Pops the operands of one step and pushes the node it makes. The stack must hold
- * `operandsTaken(type)` operands, and `type` must be a built-in step. Returns false, having
- * popped them, when the degree of an nrt is not a plain number.
+ * The node a step of kind `type` makes from its operands: `first` alone for a one-operand step,
+ * `first` then `second` (in the order they were written) for a two-operand one. `type` must be
+ * a built-in step. Undefined when the degree of an nrt is not a plain number.
  */
-export function combine(type: TokenType, stack: Expression[]): boolean {
-  const last = take(stack);
-  let node: Expression;
+export function makeNode(
+  type: TokenType,
+  first: Expression,
+  second: Expression | undefined,
+): Expression | undefined {
   switch (type) {
     case TokenType.PLUS:
-      node = new Plus(take(stack), last);
-      break;
+      return new Plus(first, operand(second));
     case TokenType.MINUS:
-      node = new Minus(take(stack), last);
-      break;
+      return new Minus(first, operand(second));
     case TokenType.TIMES:
-      node = new Times(take(stack), last);
-      break;
+      return new Times(first, operand(second));
     case TokenType.DIV:
-      node = new Divide(take(stack), last);
-      break;
+      return new Divide(first, operand(second));
     case TokenType.MOD:
-      node = new Modulo(take(stack), last);
-      break;
+      return new Modulo(first, operand(second));
     case TokenType.POW:
-      node = new Power(take(stack), last);
-      break;
+      return new Power(first, operand(second));
     case TokenType.LOG:
-      node = new Log(take(stack), last);
-      break;
-    case TokenType.ROOT: {
-      const degree = take(stack);
-      if (!(degree instanceof Number)) return false;
-      node = Root.fromExpr(degree, last);
-      break;
-    }
+      return new Log(first, operand(second));
+    case TokenType.ROOT:
+      return first instanceof Number ? Root.fromExpr(first, operand(second)) : undefined;
     case TokenType.UNMINUS:
-      node = new UnaryMinus(last);
-      break;
+      return new UnaryMinus(first);
     case TokenType.EFUNC:
-      node = new Exponential(last);
-      break;
+      return new Exponential(first);
     case TokenType.LN:
-      node = new Ln(last);
-      break;
+      return new Ln(first);
     case TokenType.SQRT:
-      node = new Sqrt(last);
-      break;
+      return new Sqrt(first);
     case TokenType.SIN:
-      node = new Sin(last);
-      break;
+      return new Sin(first);
     case TokenType.COS:
-      node = new Cos(last);
-      break;
+      return new Cos(first);
     case TokenType.TAN:
-      node = new Tan(last);
-      break;
+      return new Tan(first);
     case TokenType.ASIN:
-      node = new Asin(last);
-      break;
+      return new Asin(first);
     case TokenType.ACOS:
-      node = new Acos(last);
-      break;
+      return new Acos(first);
     case TokenType.ATAN:
-      node = new Atan(last);
-      break;
+      return new Atan(first);
     case TokenType.ABS:
-      node = new Abs(last);
-      break;
+      return new Abs(first);
     case TokenType.CEIL:
-      node = new Ceil(last);
-      break;
+      return new Ceil(first);
     case TokenType.FLOOR:
-      node = new Floor(last);
-      break;
+      return new Floor(first);
     case TokenType.SGN:
-      node = new Sgn(last);
-      break;
+      return new Sgn(first);
     case TokenType.FACTORIAL:
-      node = new Factorial(last);
-      break;
+      return new Factorial(first);
     default:
       throw new FormatError(`Unsupported token kind: ${type.name}`);
   }
-  stack.push(node);
-  return true;
 }
 
-/** The top operand; the caller has checked that enough are there. */
-function take(stack: Expression[]): Expression {
-  const node = stack.pop();
-  if (node === undefined) throw new RangeError("The node stack holds too few operands");
-  return node;
+/** The second operand of a two-operand step, which its caller always passes. */
+function operand(second: Expression | undefined): Expression {
+  if (second === undefined) throw new RangeError("A two-operand step was given one operand");
+  return second;
 }
