@@ -34,10 +34,11 @@ class NumberReader {
     }
     this.end = i;
     if (digits === 0 || points > 1) return undefined;
+    if (digits > 15) return globalThis.Number(text.slice(start, i));
+    // A whole number is its mantissa: no division, and a small one stays a small integer.
+    if (fractionDigits === 0) return mantissa;
     const scale = exactPowersOfTen[fractionDigits];
-    return digits <= 15 && scale !== undefined
-      ? mantissa / scale
-      : globalThis.Number(text.slice(start, i));
+    return scale === undefined ? globalThis.Number(text.slice(start, i)) : mantissa / scale;
   }
 }
 

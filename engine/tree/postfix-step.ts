@@ -50,6 +50,18 @@ export function makeNode(
   first: Expression,
   second: Expression | undefined,
 ): Expression | undefined {
+  // Two smaller functions rather than one: V8 inlines the node constructors into each, where
+  // one long switch would run out of its inlining budget and call most of them.
+  return type.operator
+    ? makeOperatorNode(type, first, second)
+    : makeFunctionNode(type, first, second);
+}
+
+function makeOperatorNode(
+  type: TokenType,
+  first: Expression,
+  second: Expression | undefined,
+): Expression {
   switch (type) {
     case TokenType.PLUS:
       return new Plus(first, operand(second));
@@ -63,16 +75,21 @@ export function makeNode(
       return new Modulo(first, operand(second));
     case TokenType.POW:
       return new Power(first, operand(second));
-    case TokenType.LOG:
-      return new Log(first, operand(second));
-    case TokenType.ROOT:
-      return first instanceof Number ? Root.fromExpr(first, operand(second)) : undefined;
     case TokenType.UNMINUS:
       return new UnaryMinus(first);
-    case TokenType.EFUNC:
-      return new Exponential(first);
-    case TokenType.LN:
-      return new Ln(first);
+    default:
+      throw new FormatError(`Unsupported token kind: ${type.name}`);
+  }
+}
+
+function makeFunctionNode(
+  type: TokenType,
+  first: Expression,
+  second: Expression | undefined,
+): Expression | undefined {
+  switch (type) {
+    case TokenType.FACTORIAL:
+      return new Factorial(first);
     case TokenType.SQRT:
       return new Sqrt(first);
     case TokenType.SIN:
@@ -81,6 +98,14 @@ export function makeNode(
       return new Cos(first);
     case TokenType.TAN:
       return new Tan(first);
+    case TokenType.LOG:
+      return new Log(first, operand(second));
+    case TokenType.ROOT:
+      return first instanceof Number ? Root.fromExpr(first, operand(second)) : undefined;
+    case TokenType.LN:
+      return new Ln(first);
+    case TokenType.EFUNC:
+      return new Exponential(first);
     case TokenType.ASIN:
       return new Asin(first);
     case TokenType.ACOS:
@@ -95,8 +120,6 @@ export function makeNode(
       return new Floor(first);
     case TokenType.SGN:
       return new Sgn(first);
-    case TokenType.FACTORIAL:
-      return new Factorial(first);
     default:
       throw new FormatError(`Unsupported token kind: ${type.name}`);
   }
