@@ -388,7 +388,7 @@ const lanePieces = [
   ..."0123456789.+-*/%^!(){},",
   " ",
   ...["sqrt", "nrt", "log", "ln", "sin", "cos", "tan", "arcsin", "abs", "ceil", "floor", "sgn"],
-  ...["e", "x", "E", "xe", "sinx", "f", "Sin"],
+  ...["e", "x", "E", "xe", "sinx", "f", "Sin", "1".padEnd(400, "0")],
   ...["\t", "_", "é"],
 ];
 const laneText = fc.oneof(
@@ -414,6 +414,13 @@ describe("the one-pass lane", () => {
       }),
       settings(6000),
     );
+  });
+
+  it("leaves a node's refusal to the pipeline, which may find an earlier fault", () => {
+    // The degree is too large to be an integer, but the extra ")" is what the pipeline reports.
+    const text = `nrt(1${"0".repeat(400)},8))`;
+    expect(parseInOnePass(text, new Lexer())).toBeUndefined();
+    expect(() => new Parser().parse(text)).toThrow(new FormatError("Mismatched parenthesis."));
   });
 
   it("reads every well-formed keypad text and the common engine texts itself", () => {

@@ -4,8 +4,8 @@
 // no token, token list or postfix list is made. It follows the token pipeline rule for rule,
 // and leaves whatever it does not read the same way to that pipeline: any fault, a registered
 // function, any other character. The pipeline then gives the tree or says what is wrong.
-// Its two stacks are kept from call to call and indexed by hand: a fresh array costs more to
-// grow on its first push than a short text costs to read.
+// Its two stacks are kept from call to call and indexed by hand with counts held in locals: a
+// fresh array costs more to grow on its first push than a short text costs to read.
 
 import {
   CODE_E,
@@ -28,52 +28,35 @@ function isLetterCode(code: number): boolean {
   return lower >= 0x61 && lower <= 0x7a;
 }
 
+// The lane's stacks. It calls nothing outside the engine, so no read can start while another
+// is running, and one pair serves every parser.
+const nodes: (Expression | undefined)[] = [];
+const operators: TokenType[] = [];
+
 /**
  * The tree of `source`, read as `lexer` would read it, or undefined when the text is not one
  * this lane reads in full: the token pipeline must then read it.
  */
 export function parseInOnePass(source: string, lexer: Lexer): Expression | undefined {
-  return reader.read(source, lexer);
-}
-
-class OnePassReader {
-  readonly #nodes: (Expression | undefined)[] = [];
-  #nodeCount = 0;
-  readonly #operators: TokenType[] = [];
-  #operatorCount = 0;
-
-  read(source: string, lexer: Lexer): Expression | undefined {
-    this.#nodeCount = 0;
-    this.#operatorCount = 0;
-    try {
-      return this.#readAll(source, lexer);
-    } catch {
-      // A node refused its operands (an nrt degree too large to be an integer, say): the token
-      // pipeline reports that, or an earlier fault of the text, in its own order.
-      return undefined;
-    } finally {
-      // Let go of this text's nodes, so the kept stack holds no tree alive.
-      for (let i = 0; i < this.#nodeCount; i++) this.#nodes[i] = undefined;
-    }
-  }
-
-  #readAll(source: string, lexer: Lexer): Expression | undefined {
-    // The tokenizer drops every space before it reads, joining what stood either side.
-    const text = source.includes(" ") ? source.replaceAll(" ", "") : source;
-    const end = text.length;
-    // The last token the tokenizer made, and the last one the shunting yard took (a unary minus
-    // there, where the tokenizer made a minus): each rule looks back at its own.
-    let lastMade: TokenType | undefined;
-    let previous: TokenType | undefined;
-    let operandEnded = false;
-    let i = 0;
+  // The tokenizer drops every space before it reads, joining what stood either side.
+  const text = source.includes(" ") ? source.replaceAll(" ", "") : source;
+  const end = text.length;
+  let nodeCount = 0;
+  let operatorCount = 0;
+  // The last token the tokenizer made, and the last one the shunting yard took (a unary minus
+  // there, where the tokenizer made a minus): each rule looks back at its own.
+  let lastMade: TokenType | undefined;
+  let previous: TokenType | undefined;
+  let operandEnded = false;
+  let i = 0;
+  try {
     while (i < end) {
       const code = text.charCodeAt(i);
       if (isDigitCode(code) || code === CODE_POINT) {
         const value = numberReader.read(text, i);
         i = numberReader.end;
         if (value === undefined || operandEnded) return undefined;
-        this.#pushNode(new Number(value));
+        nodes[nodeCount++] = new Number(value);
         operandEnded = true;
         previous = lastMade = TokenType.VAL;
         continue;
@@ -95,7 +78,7 @@ class OnePassReader {
         type = lexer.kindOfName(name);
         if (type === TokenType.VAR) {
           if (operandEnded) return undefined;
-          this.#pushNode(new Variable(name));
+          nodes[nodeCount++] = new Variable(name);
           operandEnded = true;
           previous = lastMade = type;
           continue;
@@ -118,87 +101,76 @@ class OnePassReader {
       // A "!" leaves this as it was: postfix after an operand, prefix with none before it.
       if (type !== TokenType.FACTORIAL) operandEnded = type === TokenType.RBRACE;
       if (type.function || type === TokenType.LBRACE) {
-        this.#pushOperator(type);
+        operators[operatorCount++] = type;
       } else if (type === TokenType.MINUS && isUnaryPosition(previous)) {
         // Pushed without popping, so an operator before it stays below it: 2^-3 is 2^(-3).
-        this.#pushOperator(TokenType.UNMINUS);
+        operators[operatorCount++] = TokenType.UNMINUS;
         previous = TokenType.UNMINUS;
         continue;
       } else if (type.operator) {
-        for (let top = this.#topOperator(); top !== undefined; top = this.#topOperator()) {
+        while (operatorCount > 0) {
+          const top = operators[operatorCount - 1] as TokenType;
           const pops = type.leftAssociative
             ? type.priority <= top.priority
             : type.priority < top.priority;
           if (!pops) break;
-          this.#operatorCount -= 1;
-          if (!this.#fold(top)) return undefined;
+          operatorCount -= 1;
+          nodeCount = fold(top, nodeCount);
+          if (nodeCount < 0) return undefined;
         }
-        this.#pushOperator(type);
+        operators[operatorCount++] = type;
       } else {
         // A separator or a closing brace: both close what was opened since the last open brace.
-        if (!this.#foldUntilOpenBrace() || this.#operatorCount === 0) return undefined;
+        let top = operators[operatorCount - 1];
+        while (top !== undefined && top !== TokenType.LBRACE) {
+          operatorCount -= 1;
+          nodeCount = fold(top, nodeCount);
+          if (nodeCount < 0) return undefined;
+          top = operators[operatorCount - 1];
+        }
+        if (operatorCount === 0) return undefined;
         if (type === TokenType.RBRACE) {
-          this.#operatorCount -= 1;
-          const owner = this.#topOperator();
+          operatorCount -= 1;
+          const owner = operators[operatorCount - 1];
           if (owner?.function) {
-            this.#operatorCount -= 1;
-            if (!this.#fold(owner)) return undefined;
+            operatorCount -= 1;
+            nodeCount = fold(owner, nodeCount);
+            if (nodeCount < 0) return undefined;
           }
         }
       }
       previous = type;
     }
-    for (let top = this.#topOperator(); top !== undefined; top = this.#topOperator()) {
-      this.#operatorCount -= 1;
-      if (top === TokenType.LBRACE || !this.#fold(top)) return undefined;
+    while (operatorCount > 0) {
+      operatorCount -= 1;
+      const top = operators[operatorCount] as TokenType;
+      if (top === TokenType.LBRACE) return undefined;
+      nodeCount = fold(top, nodeCount);
+      if (nodeCount < 0) return undefined;
     }
-    return this.#nodeCount === 1 ? this.#nodes[0] : undefined;
-  }
-
-  #pushNode(node: Expression): void {
-    this.#nodes[this.#nodeCount] = node;
-    this.#nodeCount += 1;
-  }
-
-  #popNode(): Expression | undefined {
-    this.#nodeCount -= 1;
-    const node = this.#nodes[this.#nodeCount];
-    this.#nodes[this.#nodeCount] = undefined;
-    return node;
-  }
-
-  #pushOperator(type: TokenType): void {
-    this.#operators[this.#operatorCount] = type;
-    this.#operatorCount += 1;
-  }
-
-  #topOperator(): TokenType | undefined {
-    return this.#operatorCount > 0 ? this.#operators[this.#operatorCount - 1] : undefined;
-  }
-
-  /** Folds one step into the node stack; false when the step cannot be made from it. */
-  #fold(type: TokenType): boolean {
-    const count = operandsTaken(type);
-    if (this.#nodeCount < count) return false;
-    const second = count === 2 ? this.#popNode() : undefined;
-    const first = this.#popNode();
-    const node = first === undefined ? undefined : makeNode(type, first, second);
-    if (node === undefined) return false;
-    this.#pushNode(node);
-    return true;
-  }
-
-  /** Folds the operators above the nearest open brace, leaving it on top; false if one fails. */
-  #foldUntilOpenBrace(): boolean {
-    for (let top = this.#topOperator(); top !== undefined; top = this.#topOperator()) {
-      if (top === TokenType.LBRACE) return true;
-      this.#operatorCount -= 1;
-      if (!this.#fold(top)) return false;
-    }
-    return true;
+    return nodeCount === 1 ? nodes[0] : undefined;
+  } catch {
+    // A node refused its operands (an nrt degree too large to be an integer, say): the token
+    // pipeline reports that, or an earlier fault of the text, in its own order.
+    return undefined;
+  } finally {
+    // Let go of this text's nodes, so the kept stack holds no tree alive.
+    for (let k = 0; k < nodeCount; k++) nodes[k] = undefined;
   }
 }
 
-// One reader serves every parser: it calls nothing outside the engine, so no read can start
-// while another is running.
-const reader = new OnePassReader();
+/**
+ * Folds one step into the node stack, which holds `count` nodes: the new count, or -1 when the
+ * step cannot be made from them.
+ */
+function fold(type: TokenType, count: number): number {
+  const taken = operandsTaken(type);
+  if (count < taken) return -1;
+  const first = nodes[count - taken] as Expression;
+  const node = makeNode(type, first, taken === 2 ? nodes[count - 1] : undefined);
+  if (node === undefined) return -1;
+  nodes[count - taken] = node;
+  // The slot of a second operand is free now.
+  if (taken === 2) nodes[count - 1] = undefined;
+  return count - taken + 1;
+}
