@@ -21,7 +21,7 @@ const keywordByCode: readonly (TokenType | undefined)[] = (() => {
 })();
 export const CODE_E = 0x65;
 export const CODE_POINT = 0x2e;
-const CODE_0 = 0x30;
+export const CODE_0 = 0x30;
 const CODE_9 = 0x39;
 
 /** Whether a UTF-16 code is an ASCII digit. */

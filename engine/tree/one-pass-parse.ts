@@ -8,6 +8,7 @@
 // fresh array costs more to grow on its first push than a short text costs to read.
 
 import {
+  CODE_0,
   CODE_E,
   CODE_POINT,
   isDigitCode,
@@ -21,6 +22,13 @@ import { TokenType } from "../lexer/token-type.ts";
 import { type Expression, Number, Variable } from "./nodes.ts";
 import { numberReader } from "./number-reading.ts";
 import { makeNode, operandsTaken } from "./postfix-step.ts";
+
+const CODE_SPACE = 0x20;
+
+/** Whether a code continues a number run: an ASCII digit or the point. */
+function isNumberCode(code: number): boolean {
+  return isDigitCode(code) || code === CODE_POINT;
+}
 
 /** ASCII letters: the only name characters this lane reads. */
 function isLetterCode(code: number): boolean {
@@ -37,9 +45,7 @@ const operators: TokenType[] = [];
  * The tree of `source`, read as `lexer` would read it, or undefined when the text is not one
  * this lane reads in full: the token pipeline must then read it.
  */
-export function parseInOnePass(source: string, lexer: Lexer): Expression | undefined {
-  // The tokenizer drops every space before it reads, joining what stood either side.
-  const text = source.includes(" ") ? source.replaceAll(" ", "") : source;
+export function parseInOnePass(text: string, lexer: Lexer): Expression | undefined {
   const end = text.length;
   let nodeCount = 0;
   let operatorCount = 0;
@@ -52,9 +58,23 @@ export function parseInOnePass(source: string, lexer: Lexer): Expression | undef
   try {
     while (i < end) {
       const code = text.charCodeAt(i);
-      if (isDigitCode(code) || code === CODE_POINT) {
-        const value = numberReader.read(text, i);
-        i = numberReader.end;
+      if (isNumberCode(code)) {
+        // Whole numbers of up to 15 digits, by far the most common, are read right here: their
+        // digits are the value, exactly. Longer ones and those with a point go to the reader.
+        let value: number | undefined = 0;
+        let next = i;
+        while (next < end && next - i < 15) {
+          const digit = text.charCodeAt(next) - CODE_0;
+          if (digit < 0 || digit > 9) break;
+          value = value * 10 + digit;
+          next += 1;
+        }
+        if (next > i && (next === end || !isNumberCode(text.charCodeAt(next)))) {
+          i = next;
+        } else {
+          value = numberReader.read(text, i);
+          i = numberReader.end;
+        }
         if (value === undefined || operandEnded) return undefined;
         nodes[nodeCount++] = new Number(value);
         operandEnded = true;
@@ -72,7 +92,9 @@ export function parseInOnePass(source: string, lexer: Lexer): Expression | undef
         // number without ending the name, and any other character would be part of the name.
         if (i < end) {
           const after = text.charCodeAt(i);
-          if (!isDigitCode(after) && oneCharacterKeywordFor(after) === undefined) return undefined;
+          if (!isDigitCode(after) && oneCharacterKeywordFor(after) === undefined) {
+            return after === CODE_SPACE ? readWithoutSpaces(text, lexer) : undefined;
+          }
         }
         const name = text.slice(start, i);
         type = lexer.kindOfName(name);
@@ -87,7 +109,8 @@ export function parseInOnePass(source: string, lexer: Lexer): Expression | undef
         if (type === TokenType.FUNC || !type.function) return undefined;
       } else {
         type = oneCharacterKeywordFor(code);
-        if (type === undefined) return undefined;
+        if (type === undefined)
+          return code === CODE_SPACE ? readWithoutSpaces(text, lexer) : undefined;
         i += 1;
         if (type === TokenType.POW) {
           if (lastMade === undefined) return undefined;
@@ -157,6 +180,15 @@ export function parseInOnePass(source: string, lexer: Lexer): Expression | undef
     // Let go of this text's nodes, so the kept stack holds no tree alive.
     for (let k = 0; k < nodeCount; k++) nodes[k] = undefined;
   }
+}
+
+/**
+ * The tokenizer drops every space before it reads, joining what stood either side ("1 2" is 12),
+ * so a text with a space is read again without them. Spaces are rare: finding one as the text
+ * is read spares every other text a search for them.
+ */
+function readWithoutSpaces(text: string, lexer: Lexer): Expression | undefined {
+  return parseInOnePass(text.replaceAll(" ", ""), lexer);
 }
 
 /**
