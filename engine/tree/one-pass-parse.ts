@@ -42,7 +42,7 @@ const nodes: (Expression | undefined)[] = [];
 const operators: TokenType[] = [];
 
 /**
- * The tree of `source`, read as `lexer` would read it, or undefined when the text is not one
+ * The tree of `text`, read as `lexer` would read it, or undefined when the text is not one
  * this lane reads in full: the token pipeline must then read it.
  */
 export function parseInOnePass(text: string, lexer: Lexer): Expression | undefined {
@@ -184,8 +184,8 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
 
 /**
  * The tokenizer drops every space before it reads, joining what stood either side ("1 2" is 12),
- * so a text with a space is read again without them. Spaces are rare: finding one as the text
- * is read spares every other text a search for them.
+ * so a text with a space is read again without them, in place of the read that found it.
+ * Spaces are rare: finding one as the text is read spares every other text a search for them.
  */
 function readWithoutSpaces(text: string, lexer: Lexer): Expression | undefined {
   return parseInOnePass(text.replaceAll(" ", ""), lexer);
