@@ -40,6 +40,7 @@ function isLetterCode(code: number): boolean {
 // is running, and one pair serves every parser.
 const nodes: (Expression | undefined)[] = [];
 const operators: TokenType[] = [];
+const keptStackLength = 1024;
 
 /**
  * The tree of `text`, read as `lexer` would read it, or undefined when the text is not one
@@ -177,8 +178,14 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
     // pipeline reports that, or an earlier fault of the text, in its own order.
     return undefined;
   } finally {
-    // Let go of this text's nodes, so the kept stack holds no tree alive.
-    for (let k = 0; k < nodeCount; k++) nodes[k] = undefined;
+    // Let go of this text's nodes, so the kept stack holds no tree alive; stacks that a very
+    // long text grew are given back whole.
+    if (nodes.length > keptStackLength || operators.length > keptStackLength) {
+      nodes.length = 0;
+      operators.length = 0;
+    } else {
+      for (let k = 0; k < nodeCount; k++) nodes[k] = undefined;
+    }
   }
 }
 
