@@ -19,7 +19,7 @@ const keywordByCode: readonly (TokenType | undefined)[] = (() => {
   for (const [text, type] of oneCharacterKeywords) table[text.charCodeAt(0)] = type;
   return table;
 })();
-export const CODE_E = 0x65;
+const CODE_E = 0x65;
 export const CODE_POINT = 0x2e;
 export const CODE_0 = 0x30;
 const CODE_9 = 0x39;

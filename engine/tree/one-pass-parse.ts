@@ -9,7 +9,6 @@
 
 import {
   CODE_0,
-  CODE_E,
   CODE_POINT,
   isDigitCode,
   isUnaryPosition,
@@ -82,9 +81,9 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
         previous = lastMade = TokenType.VAL;
         continue;
       }
-      let type: TokenType | undefined;
       // An "e" that starts a run is the e function; inside a run of letters it is a letter.
-      if (isLetterCode(code) && code !== CODE_E) {
+      let type = oneCharacterKeywordFor(code);
+      if (type === undefined && isLetterCode(code)) {
         const start = i;
         // Reads stop at the end: a read past it would take the code off V8's fast path.
         do i += 1;
@@ -109,9 +108,9 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
         // A registered function needs its handler and argument count: the pipeline builds it.
         if (type === TokenType.FUNC || !type.function) return undefined;
       } else {
-        type = oneCharacterKeywordFor(code);
-        if (type === undefined)
+        if (type === undefined) {
           return code === CODE_SPACE ? readWithoutSpaces(text, lexer) : undefined;
+        }
         i += 1;
         if (type === TokenType.POW) {
           if (lastMade === undefined) return undefined;
@@ -124,14 +123,13 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
       if (operandEnded && startsOperand(type)) return undefined;
       // A "!" leaves this as it was: postfix after an operand, prefix with none before it.
       if (type !== TokenType.FACTORIAL) operandEnded = type === TokenType.RBRACE;
-      if (type.function || type === TokenType.LBRACE) {
-        operators[operatorCount++] = type;
-      } else if (type === TokenType.MINUS && isUnaryPosition(previous)) {
-        // Pushed without popping, so an operator before it stays below it: 2^-3 is 2^(-3).
-        operators[operatorCount++] = TokenType.UNMINUS;
-        previous = TokenType.UNMINUS;
-        continue;
-      } else if (type.operator) {
+      if (type.operator) {
+        if (type === TokenType.MINUS && isUnaryPosition(previous)) {
+          // Pushed without popping, so an operator before it stays below it: 2^-3 is 2^(-3).
+          operators[operatorCount++] = TokenType.UNMINUS;
+          previous = TokenType.UNMINUS;
+          continue;
+        }
         while (operatorCount > 0) {
           const top = operators[operatorCount - 1] as TokenType;
           const pops = type.leftAssociative
@@ -143,19 +141,21 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
           if (nodeCount < 0) return undefined;
         }
         operators[operatorCount++] = type;
+      } else if (type.function || type === TokenType.LBRACE) {
+        operators[operatorCount++] = type;
       } else {
         // A separator or a closing brace: both close what was opened since the last open brace.
-        let top = operators[operatorCount - 1];
-        while (top !== undefined && top !== TokenType.LBRACE) {
+        // Every read below the top checks the count first: a read before the start of an array
+        // is a slow property lookup.
+        while (operatorCount > 0 && operators[operatorCount - 1] !== TokenType.LBRACE) {
           operatorCount -= 1;
-          nodeCount = fold(top, nodeCount);
+          nodeCount = fold(operators[operatorCount] as TokenType, nodeCount);
           if (nodeCount < 0) return undefined;
-          top = operators[operatorCount - 1];
         }
         if (operatorCount === 0) return undefined;
         if (type === TokenType.RBRACE) {
           operatorCount -= 1;
-          const owner = operators[operatorCount - 1];
+          const owner = operatorCount > 0 ? operators[operatorCount - 1] : undefined;
           if (owner?.function) {
             operatorCount -= 1;
             nodeCount = fold(owner, nodeCount);

@@ -35,8 +35,8 @@ import {
 
 /** How many operands a step of this kind takes: 0 for a kind that is not a built-in step. */
 export function operandsTaken(type: TokenType): number {
-  if (type === TokenType.UNMINUS) return 1;
-  if (type.operator || type === TokenType.LOG || type === TokenType.ROOT) return 2;
+  if (type.operator) return type === TokenType.UNMINUS ? 1 : 2;
+  if (type === TokenType.LOG || type === TokenType.ROOT) return 2;
   return type.function && type !== TokenType.FUNC ? 1 : 0;
 }
 
