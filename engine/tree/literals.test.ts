@@ -3,6 +3,7 @@ import { StateError, UnsupportedError } from "../errors.ts";
 import { Interval } from "../interval/interval.ts";
 import { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
+import { numberNode } from "./literals.ts";
 import { BoundVariable, IntervalLiteral, Plus, Sqrt, Times, Variable } from "./nodes.ts";
 import { num, valueText } from "./test-support.ts";
 
@@ -28,6 +29,19 @@ describe("Number", () => {
     const value = three.evaluate(INTERVAL, context);
     expect(value).toBeInstanceOf(Interval);
     expect(value).toMatchObject({ min: 3, max: 3, isEmpty: false });
+  });
+});
+
+describe("numberNode", () => {
+  it("shares one node per whole number from 0 to 255 and makes a new one for any other value", () => {
+    for (const shared of [0, 7, 255]) {
+      expect(numberNode(shared)).toBe(numberNode(shared));
+      expect(numberNode(shared).value).toBe(shared);
+    }
+    for (const own of [-0, 256, 0.5, -1, Number.NaN, Infinity]) {
+      expect(numberNode(own)).not.toBe(numberNode(own));
+      expect(numberNode(own).value).toBe(own);
+    }
   });
 });
 

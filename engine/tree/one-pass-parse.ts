@@ -17,8 +17,8 @@ import {
   startsOperand,
 } from "../lexer/lexer.ts";
 import { TokenType } from "../lexer/token-type.ts";
-// biome-ignore lint/suspicious/noShadowRestrictedNames: the node class is named Number; the global is globalThis.Number
-import { type Expression, Number, Variable } from "./nodes.ts";
+import { numberNode } from "./literals.ts";
+import { type Expression, Variable } from "./nodes.ts";
 import { numberReader } from "./number-reading.ts";
 import { makeNode, operandsTaken } from "./postfix-step.ts";
 
@@ -76,7 +76,7 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
           i = numberReader.end;
         }
         if (value === undefined || operandEnded) return undefined;
-        nodes[nodeCount++] = new Number(value);
+        nodes[nodeCount++] = numberNode(value);
         operandEnded = true;
         previous = lastMade = TokenType.VAL;
         continue;

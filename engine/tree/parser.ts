@@ -8,13 +8,8 @@ import { Lexer } from "../lexer/lexer.ts";
 import type { Token } from "../lexer/token.ts";
 import { TokenType } from "../lexer/token-type.ts";
 import { trimWhiteSpace } from "../lexer/white-space.ts";
-import {
-  AlgorithmicFunction,
-  type Expression,
-  // biome-ignore lint/suspicious/noShadowRestrictedNames: the node class is named Number; the global is globalThis.Number
-  Number,
-  Variable,
-} from "./nodes.ts";
+import { numberNode } from "./literals.ts";
+import { AlgorithmicFunction, type Expression, Variable } from "./nodes.ts";
 import { numberReader } from "./number-reading.ts";
 import { parseInOnePass } from "./one-pass-parse.ts";
 import { makeNode, operandsTaken } from "./postfix-step.ts";
@@ -67,7 +62,7 @@ export class Parser {
       if (value === undefined || numberReader.end !== token.text.length) {
         throw new FormatError("Invalid double", token.text);
       }
-      stack.push(new Number(value));
+      stack.push(numberNode(value));
     } else if (type === TokenType.VAR) {
       stack.push(new Variable(token.text));
     } else if (type === TokenType.FUNC) {
