@@ -35,10 +35,11 @@ class NumberReader {
     this.end = i;
     if (digits === 0 || points > 1) return undefined;
     if (digits > 15) return globalThis.Number(text.slice(start, i));
-    // A whole number is its mantissa: no division, and a small one stays a small integer.
-    if (fractionDigits === 0) return mantissa;
-    const scale = exactPowersOfTen[fractionDigits];
-    return scale === undefined ? globalThis.Number(text.slice(start, i)) : mantissa / scale;
+    // A whole number is its mantissa: no division, and a small one stays a small integer. The
+    // fraction has at most the 15 digits there are, so its power of ten is in the table.
+    return fractionDigits === 0
+      ? mantissa
+      : mantissa / (exactPowersOfTen[fractionDigits] as number);
   }
 }
 

@@ -78,7 +78,7 @@ function makeOperatorNode(
     case TokenType.UNMINUS:
       return new UnaryMinus(first);
     default:
-      throw new FormatError(`Unsupported token kind: ${type.name}`);
+      throw unsupported(type);
   }
 }
 
@@ -121,8 +121,12 @@ function makeFunctionNode(
     case TokenType.SGN:
       return new Sgn(first);
     default:
-      throw new FormatError(`Unsupported token kind: ${type.name}`);
+      throw unsupported(type);
   }
+}
+
+function unsupported(type: TokenType): FormatError {
+  return new FormatError(`Unsupported token kind: ${type.name}`);
 }
 
 /** The second operand of a two-operand step, which its caller always passes. */
