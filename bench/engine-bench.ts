@@ -125,25 +125,30 @@ export interface EngineResults {
 /**
  * Times the corpus. Every engine first runs every expression untimed, so each is measured in
  * the state a real session leaves it in (its call sites have seen every kind of node), whatever
- * order the rows come in; then each row times its six functions together.
+ * order the rows come in. Then all rows are timed together, round after round: a slow spell of
+ * the machine falls on every row alike instead of on whichever row it came during, and within a
+ * round a row's six functions still run side by side.
  */
 export async function runEngineBench(): Promise<EngineResults> {
   const engine = await loadShippedEngine();
   const sets = corpus.map((entry) => ({ entry, fns: contenders(engine, entry.text) }));
-  const all = sets.flatMap(({ fns }) =>
-    [fns.ours, fns.exprEval, fns.mathjs].flatMap((f) => [f.parseEval, f.evalOnly]),
-  );
+  const perRow = ({ fns }: (typeof sets)[number]) => [
+    fns.ours.parseEval,
+    fns.exprEval.parseEval,
+    fns.mathjs.parseEval,
+    fns.ours.evalOnly,
+    fns.exprEval.evalOnly,
+    fns.mathjs.evalOnly,
+  ];
+  const all = sets.flatMap(perRow);
   for (let pass = 0; pass < 3; pass++) warmUp(all, 10);
+  const timings = measureTogether(all);
 
-  const rows = sets.map(({ entry, fns }): EngineRow => {
-    const [oursPE, exprEvalPE, mathjsPE, oursE, exprEvalE, mathjsE] = measureTogether([
-      fns.ours.parseEval,
-      fns.exprEval.parseEval,
-      fns.mathjs.parseEval,
-      fns.ours.evalOnly,
-      fns.exprEval.evalOnly,
-      fns.mathjs.evalOnly,
-    ]) as [Timing, Timing, Timing, Timing, Timing, Timing];
+  const rows = sets.map(({ entry, fns }, row): EngineRow => {
+    const [oursPE, exprEvalPE, mathjsPE, oursE, exprEvalE, mathjsE] = timings.slice(
+      6 * row,
+      6 * row + 6,
+    ) as [Timing, Timing, Timing, Timing, Timing, Timing];
     const value = fns.ours.parseEval();
     return {
       entry,
