@@ -7,10 +7,6 @@ import { Token } from "./token.ts";
 import { builtInKeywords, oneCharacterKeywords, TokenType } from "./token-type.ts";
 import { trimWhiteSpace } from "./white-space.ts";
 
-function isDigit(c: string): boolean {
-  return c >= "0" && c <= "9";
-}
-
 // The one-character keywords by character code, all ASCII: indexing an array beats a map lookup
 // per character, and codes past its end are never read, since that leaves V8's fast path.
 const ASCII_END = 0x80;
@@ -39,7 +35,7 @@ function unreadableNameReason(name: string): string | undefined {
   if (name.startsWith("e")) return 'it begins with "e", which always reads as the e function';
   for (const c of name) {
     if (c !== "e" && oneCharacterKeywords.has(c)) return `it contains the keyword character "${c}"`;
-    if (isDigit(c)) return "it contains a digit";
+    if (isDigitCode(c.charCodeAt(0))) return "it contains a digit";
     if (c === ".") return "it contains a point";
     if (trimWhiteSpace(c) === "") return "it contains white space";
   }
