@@ -33,25 +33,20 @@ export class Number extends Literal {
   }
 }
 
-// The nodes of the small whole numbers, each made once when first read: nodes never change, so
-// every tree that reads "2" can hold the same one, and reading a keypad text allocates no node
-// for most of its numbers.
-const smallWholeNumbers: Number[] = [];
+// The nodes of the small whole numbers, made once: nodes never change, so every tree that reads
+// "2" can hold the same one, and reading a keypad text allocates no node for most of its numbers.
 const SMALL_WHOLE_NUMBERS = 256;
+const smallWholeNumbers = Array.from({ length: SMALL_WHOLE_NUMBERS }, (_, k) => new Number(k));
 
 /** A Number node for `value`: the shared one for the whole numbers 0 to 255, else a new one. */
 export function numberNode(value: number): Number {
-  if (!(value >= 0 && value < SMALL_WHOLE_NUMBERS && globalThis.Number.isInteger(value))) {
-    return new Number(value);
-  }
   // -0.0 is not 0.0: it keeps a node of its own.
-  if (Object.is(value, -0)) return new Number(value);
-  let node = smallWholeNumbers[value];
-  if (node === undefined) {
-    node = new Number(value);
-    smallWholeNumbers[value] = node;
-  }
-  return node;
+  const shared =
+    value >= 0 &&
+    value < SMALL_WHOLE_NUMBERS &&
+    globalThis.Number.isInteger(value) &&
+    !Object.is(value, -0);
+  return shared ? (smallWholeNumbers[value] as Number) : new Number(value);
 }
 
 /** A closed interval written with two number bounds. */
