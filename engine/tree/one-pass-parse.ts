@@ -49,9 +49,9 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
   const end = text.length;
   let nodeCount = 0;
   let operatorCount = 0;
-  // The last token the tokenizer made, and the last one the shunting yard took (a unary minus
-  // there, where the tokenizer made a minus): each rule looks back at its own.
-  let lastMade: TokenType | undefined;
+  // The last token the shunting yard took. Where the tokenizer's own rule looks back at the
+  // token it made last, this serves too: the two differ only where a minus became a unary minus,
+  // which that rule (no token yet, or the e function) tells apart from neither.
   let previous: TokenType | undefined;
   let operandEnded = false;
   let i = 0;
@@ -78,7 +78,7 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
         if (value === undefined || operandEnded) return undefined;
         nodes[nodeCount++] = numberNode(value);
         operandEnded = true;
-        previous = lastMade = TokenType.VAL;
+        previous = TokenType.VAL;
         continue;
       }
       // An "e" that starts a run is the e function; inside a run of letters it is a letter.
@@ -102,7 +102,7 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
           if (operandEnded) return undefined;
           nodes[nodeCount++] = new Variable(name);
           operandEnded = true;
-          previous = lastMade = type;
+          previous = type;
           continue;
         }
         // A registered function needs its handler and argument count: the pipeline builds it.
@@ -113,12 +113,11 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
         }
         i += 1;
         if (type === TokenType.POW) {
-          if (lastMade === undefined) return undefined;
+          if (previous === undefined) return undefined;
           // "e^x" reads as the function e applied to x: the "^" adds nothing.
-          if (lastMade === TokenType.EFUNC) continue;
+          if (previous === TokenType.EFUNC) continue;
         }
       }
-      lastMade = type;
 
       if (operandEnded && startsOperand(type)) return undefined;
       // A "!" leaves this as it was: postfix after an operand, prefix with none before it.
