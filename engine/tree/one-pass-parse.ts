@@ -35,8 +35,9 @@ function isLetterCode(code: number): boolean {
   return lower >= 0x61 && lower <= 0x7a;
 }
 
-// The lane's stacks. It calls nothing outside the engine, so no read can start while another
-// is running, and one pair serves every parser.
+// The lane's stacks. It calls nothing outside the engine, so no read starts while another is
+// running (a re-read without spaces replaces the read that asked for it), and one pair serves
+// every parser.
 const nodes: (Expression | undefined)[] = [];
 const operators: TokenType[] = [];
 const keptStackLength = 1024;
