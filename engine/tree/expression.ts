@@ -89,16 +89,13 @@ export class UnaryMinus extends UnaryOperator {
 
 /** An operator with a left and a right operand; its text form puts `_separator` between them. */
 export abstract class BinaryOperator extends Expression {
-  // A getter on each class's prototype, not a field: nodes stay two fields wide and every
-  // operator class keeps the base constructor, so all of them share one object shape.
-  protected abstract get _separator(): string;
+  // Each operator class stores its operands in its own constructor: V8 gives every class its own
+  // object shape, so the stores of one shared constructor would see them all and go megamorphic.
+  declare readonly first: Expression;
+  declare readonly second: Expression;
 
-  constructor(
-    readonly first: Expression,
-    readonly second: Expression,
-  ) {
-    super();
-  }
+  // A getter on each class's prototype, not a field: nodes stay two fields wide.
+  protected abstract get _separator(): string;
 
   override toString(): string {
     depthGuard.enter();
@@ -114,6 +111,13 @@ export abstract class BinaryOperator extends Expression {
 // operation as a value measured twice as slow on trees of numbers, since V8 cannot inline a call
 // through a value that differs from node to node.
 export class Plus extends BinaryOperator {
+  constructor(
+    override readonly first: Expression,
+    override readonly second: Expression,
+  ) {
+    super();
+  }
+
   protected override get _separator(): string {
     return " + ";
   }
@@ -136,6 +140,13 @@ export class Plus extends BinaryOperator {
 }
 
 export class Minus extends BinaryOperator {
+  constructor(
+    override readonly first: Expression,
+    override readonly second: Expression,
+  ) {
+    super();
+  }
+
   protected override get _separator(): string {
     return " - ";
   }
@@ -158,6 +169,13 @@ export class Minus extends BinaryOperator {
 }
 
 export class Times extends BinaryOperator {
+  constructor(
+    override readonly first: Expression,
+    override readonly second: Expression,
+  ) {
+    super();
+  }
+
   protected override get _separator(): string {
     return " * ";
   }
@@ -180,6 +198,13 @@ export class Times extends BinaryOperator {
 }
 
 export class Divide extends BinaryOperator {
+  constructor(
+    override readonly first: Expression,
+    override readonly second: Expression,
+  ) {
+    super();
+  }
+
   protected override get _separator(): string {
     return " / ";
   }
@@ -203,6 +228,13 @@ export class Divide extends BinaryOperator {
 
 /** The Euclidean remainder; only the REAL mode has it. */
 export class Modulo extends BinaryOperator {
+  constructor(
+    override readonly first: Expression,
+    override readonly second: Expression,
+  ) {
+    super();
+  }
+
   protected override get _separator(): string {
     return " % ";
   }

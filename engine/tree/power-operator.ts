@@ -10,10 +10,17 @@ import { expectInterval, expectNumber, type Value } from "../eval/value-kind.ts"
 import { Interval } from "../interval/interval.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { BinaryOperator, Divide } from "./expression.ts";
+import { BinaryOperator, Divide, type Expression } from "./expression.ts";
 
 /** `first` raised to the power `second`. */
 export class Power extends BinaryOperator {
+  constructor(
+    override readonly first: Expression,
+    override readonly second: Expression,
+  ) {
+    super();
+  }
+
   protected override get _separator(): string {
     return "^";
   }
