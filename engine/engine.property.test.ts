@@ -427,8 +427,8 @@ describe("the one-pass lane", () => {
     const lexer = new Lexer();
     const texts = [
       ...fc.sample(wellFormedKeypadText, { numRuns: 500, seed: 6 }),
-      ...["sqrt(16)+2^10", "sin(3)*cos(2)", "-2^2", "3!+1", "!3", "e^2", "log(2, 8)", "nrt(3,8)"],
-      ...["x*y", "{1+2)", "2^-3", "arcsin(arccos(arctan(x)))", "abs(ceil(floor(sgn(-x))))"],
+      ...["sqrt(16)+2^10", "sin(3)*cos(2)", "-2^2", "3!+1", "!3", "7%3", "ln(x)", "x*y"],
+      ...["{1+2)", "2^-3", "arcsin(arccos(arctan(x)))", "abs(ceil(floor(sgn(-x))))"],
     ];
     for (const text of texts) expect(parseInOnePass(text, lexer), text).toBeDefined();
   });

@@ -16,8 +16,8 @@ const keywordByCode: readonly (TokenType | undefined)[] = (() => {
   return table;
 })();
 const CODE_E = 0x65;
-export const CODE_POINT = 0x2e;
-export const CODE_0 = 0x30;
+const CODE_POINT = 0x2e;
+const CODE_0 = 0x30;
 const CODE_9 = 0x39;
 
 /** Whether a UTF-16 code is an ASCII digit. */
@@ -251,7 +251,7 @@ function popUntilOpenBrace(stack: Token[], output: Token[]): void {
 }
 
 /** Whether a token of this kind begins an operand: a number, a name, "(" or a prefix function. */
-export function startsOperand(type: TokenType): boolean {
+function startsOperand(type: TokenType): boolean {
   return (
     type === TokenType.VAL ||
     type === TokenType.VAR ||
@@ -269,7 +269,7 @@ function endsOperand(type: TokenType): boolean {
  * Whether a "-" after a token of this kind is unary: at the start (no token), after an operator,
  * and right after an open brace or a separator.
  */
-export function isUnaryPosition(previous: TokenType | undefined): boolean {
+function isUnaryPosition(previous: TokenType | undefined): boolean {
   return (
     previous === undefined ||
     previous.operator ||

@@ -3,7 +3,7 @@
 // reading a text, so both build exactly the same nodes; each keeps its own stack.
 
 import { FormatError } from "../errors.ts";
-import { TokenType } from "../lexer/token-type.ts";
+import { oneCharacterKeywords, TokenType } from "../lexer/token-type.ts";
 import {
   Abs,
   Acos,
@@ -40,49 +40,57 @@ export function operandsTaken(type: TokenType): number {
   return type.function && type !== TokenType.FUNC ? 1 : 0;
 }
 
+// An operator step is named by its operator's character code ("+" is 0x2b); the unary minus,
+// which shares "-" with the binary one, by NEGATE, a code no operator character has.
+export const NEGATE = 0x7e;
+const operatorSymbols = new Map(
+  [...oneCharacterKeywords].map(([text, type]) => [type, text.charCodeAt(0)]),
+).set(TokenType.UNMINUS, NEGATE);
+
 /**
  * The node a step of kind `type` makes from its operands: `first` alone for a one-operand step,
- * `first` then `second` (in the order they were written) for a two-operand one. `type` must be
- * a built-in step. Undefined when the degree of an nrt is not a plain number.
+ * `first` then `second` (in the order they were written) for a two-operand one, whose callers
+ * always pass both. `type` must be a built-in step. Undefined when the degree of an nrt is not a
+ * plain number.
  */
 export function makeNode(
   type: TokenType,
   first: Expression,
   second: Expression | undefined,
 ): Expression | undefined {
-  // Two smaller functions rather than one: V8 inlines the node constructors into each, where
-  // one long switch would run out of its inlining budget and call most of them.
   return type.operator
-    ? makeOperatorNode(type, first, second)
+    ? operatorNode(operatorSymbols.get(type) as number, first, second)
     : makeFunctionNode(type, first, second);
 }
 
-function makeOperatorNode(
-  type: TokenType,
+/** The node of the operator named `symbol` (see NEGATE) over its operands, as `makeNode`. */
+export function operatorNode(
+  symbol: number,
   first: Expression,
   second: Expression | undefined,
 ): Expression {
-  switch (type) {
-    case TokenType.PLUS:
-      return new Plus(first, operand(second));
-    case TokenType.MINUS:
-      return new Minus(first, operand(second));
-    case TokenType.TIMES:
-      return new Times(first, operand(second));
-    case TokenType.DIV:
-      return new Divide(first, operand(second));
-    case TokenType.MOD:
-      return new Modulo(first, operand(second));
-    case TokenType.POW:
-      return new Power(first, operand(second));
-    case TokenType.UNMINUS:
+  switch (symbol) {
+    case 0x2b: // +
+      return new Plus(first, second as Expression);
+    case 0x2d: // -
+      return new Minus(first, second as Expression);
+    case 0x2a: // *
+      return new Times(first, second as Expression);
+    case 0x2f: // /
+      return new Divide(first, second as Expression);
+    case 0x25: // %
+      return new Modulo(first, second as Expression);
+    case 0x5e: // ^
+      return new Power(first, second as Expression);
+    case NEGATE:
       return new UnaryMinus(first);
     default:
-      throw unsupported(type);
+      throw new FormatError(`Unsupported operator code: ${symbol}`);
   }
 }
 
-function makeFunctionNode(
+/** The node of the built-in function kind `type` over its operands, as `makeNode`. */
+export function makeFunctionNode(
   type: TokenType,
   first: Expression,
   second: Expression | undefined,
@@ -99,9 +107,9 @@ function makeFunctionNode(
     case TokenType.TAN:
       return new Tan(first);
     case TokenType.LOG:
-      return new Log(first, operand(second));
+      return new Log(first, second as Expression);
     case TokenType.ROOT:
-      return first instanceof Number ? Root.fromExpr(first, operand(second)) : undefined;
+      return first instanceof Number ? Root.fromExpr(first, second as Expression) : undefined;
     case TokenType.LN:
       return new Ln(first);
     case TokenType.EFUNC:
@@ -121,16 +129,6 @@ function makeFunctionNode(
     case TokenType.SGN:
       return new Sgn(first);
     default:
-      throw unsupported(type);
+      throw new FormatError(`Unsupported token kind: ${type.name}`);
   }
-}
-
-function unsupported(type: TokenType): FormatError {
-  return new FormatError(`Unsupported token kind: ${type.name}`);
-}
-
-/** The second operand of a two-operand step, which its caller always passes. */
-function operand(second: Expression | undefined): Expression {
-  if (second === undefined) throw new RangeError("A two-operand step was given one operand");
-  return second;
 }
