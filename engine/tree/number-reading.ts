@@ -15,19 +15,28 @@ class NumberReader {
    * undefined when that run is not a number: it needs at least one digit and at most one point.
    */
   read(text: string, start: number): number | undefined {
-    let digits = 0;
-    let points = 0;
-    let fractionDigits = 0;
+    const end = text.length;
     let mantissa = 0;
     let i = start;
-    for (; i < text.length; i++) {
+    // The digits before any point, which are most numbers whole, in a loop of their own.
+    while (i < end) {
+      const digit = text.charCodeAt(i) - 0x30;
+      if (digit >>> 0 > 9) break;
+      mantissa = mantissa * 10 + digit;
+      i += 1;
+    }
+    let digits = i - start;
+    let points = 0;
+    let fractionDigits = 0;
+    // The rest of the run: it goes on only at a point, so every digit in it is a fraction digit.
+    for (; i < end; i++) {
       const code = text.charCodeAt(i);
-      if (code >= 0x30 && code <= 0x39) {
-        digits += 1;
-        mantissa = mantissa * 10 + (code - 0x30);
-        if (points > 0) fractionDigits += 1;
-      } else if (code === 0x2e) {
+      if (code === 0x2e) {
         points += 1;
+      } else if ((code - 0x30) >>> 0 <= 9) {
+        digits += 1;
+        fractionDigits += 1;
+        mantissa = mantissa * 10 + (code - 0x30);
       } else {
         break;
       }
