@@ -22,14 +22,9 @@ type Entry = number | TokenType;
 const OPEN = 0x28;
 const { FACTORIAL } = TokenType;
 
-// By character code, from the token kinds: each code's priority on the stack, and the least
-// priority an incoming operator pops (above its own when it is right-associative).
+// Each code's priority on the stack, by character code, from the token kinds.
 const priorities: number[] = [];
-const popsFrom: number[] = [];
-for (const [text, type] of oneCharacterKeywords) {
-  priorities[text.charCodeAt(0)] = type.priority;
-  popsFrom[text.charCodeAt(0)] = type.priority + (type.leftAssociative ? 0 : 1);
-}
+for (const [text, type] of oneCharacterKeywords) priorities[text.charCodeAt(0)] = type.priority;
 priorities[NEGATE] = TokenType.UNMINUS.priority;
 
 function priorityOf(entry: Entry): number {
@@ -107,7 +102,10 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
             // ^
             // The tokenizer looks back at its last token here, and there is none yet.
             if (code === 0x5e && i === 1) return undefined;
-            const least = popsFrom[code] as number;
+            // It pops the entries of at least its own priority, or of more when it is
+            // right-associative.
+            const kind = oneCharacterKeywordFor(code) as TokenType;
+            const least = kind.priority + (kind.leftAssociative ? 0 : 1);
             while (operatorCount > 0) {
               const top = operators[operatorCount - 1] as Entry;
               if (priorityOf(top) < least) break;
@@ -191,20 +189,34 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
 
 /**
  * Folds the step of one stack entry into the node stack, which holds `count` nodes: the new
- * count, or -1 when the step cannot be made from them.
+ * count, or -1 when the step cannot be made from them. Operators, the common steps, take a
+ * lane of their own that V8 can inline whole.
  */
 function fold(entry: Entry, count: number): number {
-  const taken = typeof entry !== "number" ? operandsTaken(entry) : entry === NEGATE ? 1 : 2;
+  return typeof entry === "number" ? foldOperator(entry, count) : foldFunction(entry, count);
+}
+
+function foldOperator(symbol: number, count: number): number {
+  if (symbol === NEGATE) {
+    if (count < 1) return -1;
+    nodes[count - 1] = operatorNode(symbol, nodes[count - 1] as Expression, undefined);
+    return count;
+  }
+  if (count < 2) return -1;
+  const node = operatorNode(symbol, nodes[count - 2] as Expression, nodes[count - 1]);
+  nodes[count - 2] = node;
+  // The slot of the second operand is free now.
+  nodes[count - 1] = undefined;
+  return count - 1;
+}
+
+function foldFunction(kind: TokenType, count: number): number {
+  const taken = operandsTaken(kind);
   if (count < taken) return -1;
-  const first = nodes[count - taken] as Expression;
   const second = taken === 2 ? nodes[count - 1] : undefined;
-  const node =
-    typeof entry === "number"
-      ? operatorNode(entry, first, second)
-      : makeFunctionNode(entry, first, second);
+  const node = makeFunctionNode(kind, nodes[count - taken] as Expression, second);
   if (node === undefined) return -1;
   nodes[count - taken] = node;
-  // The slot of a second operand is free now.
   if (taken === 2) nodes[count - 1] = undefined;
   return count - taken + 1;
 }

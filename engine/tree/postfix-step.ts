@@ -82,10 +82,8 @@ export function operatorNode(
       return new Modulo(first, second as Expression);
     case 0x5e: // ^
       return new Power(first, second as Expression);
-    case NEGATE:
+    default: // NEGATE, the one other symbol there is
       return new UnaryMinus(first);
-    default:
-      throw new FormatError(`Unsupported operator code: ${symbol}`);
   }
 }
 
