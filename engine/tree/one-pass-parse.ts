@@ -36,9 +36,12 @@ function isLetterCode(code: number): boolean {
   return ((code | 0x20) - 0x61) >>> 0 < 26;
 }
 
-// The lane's stacks. It calls nothing outside the engine, so no read starts while another is
-// running, and one pair serves every parser.
-const nodes: (Expression | undefined)[] = [];
+// The lane's stacks, kept from read to read. It calls nothing outside the engine, so no read
+// starts while another is running, and one pair serves every parser. A text of 32 characters or
+// more gets a fresh node stack instead: the kept one is soon old, and each new node stored into
+// an old array takes the write barrier's slow path, which costs a long text more than a fresh
+// array does. So only the operator stack can grow long.
+const keptNodes: (Expression | undefined)[] = [];
 const operators: Entry[] = [];
 const keptStackLength = 1024;
 
@@ -48,6 +51,7 @@ const keptStackLength = 1024;
  */
 export function parseInOnePass(text: string, lexer: Lexer): Expression | undefined {
   const end = text.length;
+  const nodes = end < 32 ? keptNodes : [];
   let nodeCount = 0;
   let operatorCount = 0;
   // As the shunting yard sees it: whether the tokens so far end in an operand, and whether a
@@ -110,7 +114,7 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
               const top = operators[operatorCount - 1] as Entry;
               if (priorityOf(top) < least) break;
               operatorCount -= 1;
-              nodeCount = fold(top, nodeCount);
+              nodeCount = fold(top, nodes, nodeCount);
               if (nodeCount < 0) return undefined;
             }
             operators[operatorCount++] = code;
@@ -131,7 +135,7 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
             // array is a slow property lookup.
             while (operatorCount > 0 && operators[operatorCount - 1] !== OPEN) {
               operatorCount -= 1;
-              nodeCount = fold(operators[operatorCount] as Entry, nodeCount);
+              nodeCount = fold(operators[operatorCount] as Entry, nodes, nodeCount);
               if (nodeCount < 0) return undefined;
             }
             if (operatorCount === 0) return undefined;
@@ -139,7 +143,7 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
             const owner = operatorCount > 0 ? operators[operatorCount - 1] : undefined;
             if (owner instanceof TokenType) {
               operatorCount -= 1;
-              nodeCount = fold(owner, nodeCount);
+              nodeCount = fold(owner, nodes, nodeCount);
               if (nodeCount < 0) return undefined;
             }
             operandEnded = true;
@@ -167,7 +171,7 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
       operatorCount -= 1;
       const top = operators[operatorCount] as Entry;
       if (top === OPEN) return undefined;
-      nodeCount = fold(top, nodeCount);
+      nodeCount = fold(top, nodes, nodeCount);
       if (nodeCount < 0) return undefined;
     }
     return nodeCount === 1 ? nodes[0] : undefined;
@@ -176,14 +180,11 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
     // pipeline reports that, or an earlier fault of the text, in its own order.
     return undefined;
   } finally {
-    // Let go of this text's nodes, so the kept stack holds no tree alive; stacks that a very
-    // long text grew are given back whole.
-    if (nodes.length > keptStackLength || operators.length > keptStackLength) {
-      nodes.length = 0;
-      operators.length = 0;
-    } else {
-      for (let k = 0; k < nodeCount; k++) nodes[k] = undefined;
-    }
+    // Let go of this text's nodes, so the kept stack holds no tree alive (a text left to the
+    // pipeline may leave a few until the next read); an operator stack that a very long text
+    // grew is given back whole.
+    for (let k = 0; k < nodeCount; k++) nodes[k] = undefined;
+    if (operators.length > keptStackLength) operators.length = 0;
   }
 }
 
@@ -192,11 +193,13 @@ export function parseInOnePass(text: string, lexer: Lexer): Expression | undefin
  * count, or -1 when the step cannot be made from them. Operators, the common steps, take a
  * lane of their own that V8 can inline whole.
  */
-function fold(entry: Entry, count: number): number {
-  return typeof entry === "number" ? foldOperator(entry, count) : foldFunction(entry, count);
+function fold(entry: Entry, nodes: (Expression | undefined)[], count: number): number {
+  return typeof entry === "number"
+    ? foldOperator(entry, nodes, count)
+    : foldFunction(entry, nodes, count);
 }
 
-function foldOperator(symbol: number, count: number): number {
+function foldOperator(symbol: number, nodes: (Expression | undefined)[], count: number): number {
   if (symbol === NEGATE) {
     if (count < 1) return -1;
     nodes[count - 1] = operatorNode(symbol, nodes[count - 1] as Expression, undefined);
@@ -210,7 +213,7 @@ function foldOperator(symbol: number, count: number): number {
   return count - 1;
 }
 
-function foldFunction(kind: TokenType, count: number): number {
+function foldFunction(kind: TokenType, nodes: (Expression | undefined)[], count: number): number {
   const taken = operandsTaken(kind);
   if (count < taken) return -1;
   const second = taken === 2 ? nodes[count - 1] : undefined;
