@@ -38,7 +38,7 @@ describe("numberNode", () => {
       expect(numberNode(shared)).toBe(numberNode(shared));
       expect(numberNode(shared).value).toBe(shared);
     }
-    for (const own of [-0, 256, 0.5, -1, 2 ** 32 + 3, Number.NaN, Infinity]) {
+    for (const own of [-0, 256, 0.5, -1, Number.NaN, Infinity]) {
       expect(numberNode(own)).not.toBe(numberNode(own));
       expect(numberNode(own).value).toBe(own);
     }

@@ -6,8 +6,9 @@
 // function, a space, the e function, a separator, any other character. The pipeline then gives
 // the tree or says what is wrong.
 // It dispatches on character codes and stacks operators as small integers, so the hot loop loads
-// no token kind; its two stacks are kept from call to call and indexed by hand with counts held
-// in locals, since a fresh array costs more to grow on its first push than a short text to read.
+// no token kind. Its stacks are indexed by hand with counts held in locals, and kept from call to
+// call (the node stack for short texts only): a fresh array costs more to grow on its first push
+// than a short text costs to read.
 
 import { isDigitCode, type Lexer, oneCharacterKeywordFor } from "../lexer/lexer.ts";
 import { oneCharacterKeywords, TokenType } from "../lexer/token-type.ts";
