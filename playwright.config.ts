@@ -1,8 +1,8 @@
 // Browser tests run against the built app served by `vite preview`, in a Chromium found on
 // this machine: CHROMIUM_PATH, else the first known name on PATH, else Playwright's own download.
 import { defineConfig, devices } from "@playwright/test";
-import { findChromium } from "./e2e/find-chromium.ts";
 import { appPort, configuredAppPort, configuredBuildEnv } from "./e2e/servers.ts";
+import { findChromium } from "./scripts/find-chromium.ts";
 
 const chromium = findChromium();
 console.log(`Browser tests: ${chromium.description}`);

@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
-import { contentSecurityPolicyPlugin } from "./csp-plugin.ts";
-import { serviceWorkerPlugin } from "./service-worker-plugin.ts";
+import { contentSecurityPolicyPlugin } from "./build/csp-plugin.ts";
+import { serviceWorkerPlugin } from "./build/service-worker-plugin.ts";
 
 export default defineConfig({
   plugins: [serviceWorkerPlugin(), contentSecurityPolicyPlugin()],
