@@ -1,12 +1,10 @@
+import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { contentSecurityPolicyPlugin } from "./build/csp-plugin.ts";
 import { serviceWorkerPlugin } from "./build/service-worker-plugin.ts";
 
 export default defineConfig({
-  plugins: [serviceWorkerPlugin(), contentSecurityPolicyPlugin()],
-  // JSX compiles to the toolkit's own runtime, named in package.json's "imports" (as tsconfig's
-  // jsxImportSource names it for the type checker and the unit tests).
-  oxc: { jsx: { runtime: "automatic", importSource: "#toolkit" } },
+  plugins: [preact(), serviceWorkerPlugin(), contentSecurityPolicyPlugin()],
   // The page is one module chunk with no dynamic imports, so there is nothing to preload and
   // the preload polyfill would only add bytes.
   build: { modulePreload: { polyfill: false } },

@@ -1,7 +1,7 @@
 // Types on the calculator from a hardware keyboard: a component that draws nothing and, while it
 // is mounted, listens on the document for key presses, maps each to the label of a keypad key
 // and hands that label to `onKey`, the same way a tap on that key does.
-import { Component } from "./toolkit/component.ts";
+import { Component } from "preact";
 
 export type KeyPress = Pick<KeyboardEvent, "key" | "code" | "ctrlKey" | "metaKey" | "altKey">;
 

@@ -1,7 +1,7 @@
 // The calculator screen: `_SimpleCalculatorState` holds the display texts and font sizes, applies
 // key presses to them in `buttonPressed` ("=" hands the equation to the expression engine), owns
 // the banner and the unit-converter link, and describes the screen from all of it in `build`.
-
+import type { ComponentChildren } from "preact";
 import { ContextModel, doubleToString, EvaluationType, Parser } from "../engine/index.ts";
 import { bannerAdUnitId, unitConverterUrl } from "./config.ts";
 import { HardwareKeyboard } from "./hardware-keyboard.ts";
@@ -15,7 +15,6 @@ import { State } from "./toolkit/state.ts";
 import { StatefulComponent } from "./toolkit/stateful-component.ts";
 import { blue, redAccent, white } from "./toolkit/theme.ts";
 import { IconButton, TitleBar } from "./toolkit/title-bar.tsx";
-import type { ComponentChildren } from "./toolkit/vnode.ts";
 import { windowSize } from "./toolkit/window-size.ts";
 
 // The display emphasises one line by drawing it large and the other small.

@@ -13,7 +13,7 @@ import { build, preview } from "vite";
 import { findChromium } from "../scripts/find-chromium.ts";
 import { median, percentile } from "./measure.ts";
 
-export const budgetGzipBytes = 14 * 1024;
+export const budgetGzipBytes = 20 * 1024;
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 

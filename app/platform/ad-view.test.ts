@@ -1,5 +1,5 @@
+import type { VNode } from "preact";
 import { describe, expect, it } from "vitest";
-import type { VNode } from "../toolkit/vnode.ts";
 import type { BannerCreative } from "./ad-server.ts";
 import { BannerAdView } from "./ad-view.tsx";
 import { AdSize, type BannerAd } from "./ads.ts";

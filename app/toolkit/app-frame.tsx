@@ -1,9 +1,8 @@
 // The application frame: shows its home screen full-window under a title, a theme, a locale and
 // a theme-change animation. The theme reaches the page as CSS custom properties, which the
 // stylesheet's colour transitions animate over the given duration.
-import { Component } from "./component.ts";
+import { Component, type ComponentChild } from "preact";
 import type { Theme } from "./theme.ts";
-import type { ComponentChild } from "./vnode.ts";
 
 export interface AppFrameProps {
   /** The name the platform shows for the running application. */

@@ -1,7 +1,6 @@
-// Starts the interface: draws the root component into the page's root element. Everything after
-// that is driven by the components' own redraws.
-import { render } from "./render.ts";
-import type { ComponentChild } from "./vnode.ts";
+// Starts the interface: Preact draws the root component into the page's root element. Everything
+// after that is driven by the components' own redraws.
+import { type ComponentChild, render } from "preact";
 
 export function runApp(
   root: ComponentChild,

@@ -1,8 +1,8 @@
 // One line of right-aligned text that never wraps: when it is wider than its box it scrolls
 // sideways, and after every change of its text or of its box's width it is scrolled to its end,
-// so the newest characters stay in view while older ones can be scrolled back to.
-import { Component } from "./component.ts";
-import { createRef } from "./vnode.ts";
+// so the newest characters stay in view while older ones can be scrolled back to. A
+// ResizeObserver reports the width, so a redraw for any other reason reads no layout.
+import { Component, createRef } from "preact";
 
 export interface SingleLineTextProps {
   text: string;
@@ -13,25 +13,36 @@ export interface SingleLineTextProps {
 
 export class SingleLineText extends Component<SingleLineTextProps> {
   readonly #box = createRef<HTMLDivElement>();
-  /** The box's width when it was last scrolled to its end. */
-  #scrolledAtWidth = 0;
+  #resizes: ResizeObserver | undefined;
+  /** The box's width when it was last reported; a change of height alone moves nothing. */
+  #width = -1;
 
   override componentDidMount(): void {
-    this.#scrollToEnd();
+    const box = this.#box.current;
+    if (box === null) return;
+    // The first report, right after observing starts, scrolls the first text to its end.
+    this.#resizes = new ResizeObserver(([entry]) => {
+      const width = entry?.contentRect.width ?? this.#width;
+      if (width === this.#width) return;
+      this.#width = width;
+      this.#scrollToEnd();
+    });
+    this.#resizes.observe(box);
   }
 
   override componentDidUpdate(previous: SingleLineTextProps): void {
-    // Only a new text or a new width (a turned window) moves the view, so a redraw for any other
-    // reason keeps the user's scroll.
-    const resized = this.#box.current?.clientWidth !== this.#scrolledAtWidth;
-    if (previous.text !== this.props.text || resized) this.#scrollToEnd();
+    // Only a new text moves the view here, so a redraw for any other reason keeps the user's
+    // scroll.
+    if (previous.text !== this.props.text) this.#scrollToEnd();
+  }
+
+  override componentWillUnmount(): void {
+    this.#resizes?.disconnect();
   }
 
   #scrollToEnd(): void {
     const box = this.#box.current;
-    if (box === null) return;
-    box.scrollLeft = box.scrollWidth;
-    this.#scrolledAtWidth = box.clientWidth;
+    if (box !== null) box.scrollLeft = box.scrollWidth;
   }
 
   override render() {

@@ -1,7 +1,7 @@
 // The state object of a stateful screen: it holds the screen's data, describes the screen from it
 // (`build`) and changes it through `setState`, which applies the change at once and then asks
 // the host that mounted the state for one redraw. Free of rendering, so it runs in plain node.
-import type { ComponentChildren } from "./vnode.ts";
+import type { ComponentChildren } from "preact";
 
 export abstract class State {
   #redraw: (() => void) | undefined;

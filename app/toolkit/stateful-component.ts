@@ -1,9 +1,8 @@
-// A component that owns one `State`: it creates the state once, mounts it with a redraw
+// A Preact component that owns one `State`: it creates the state once, mounts it with a redraw
 // callback, runs its one-time initialisation, and draws whatever the state's `build` describes.
 // Redraws come from the state's `setState` and from changes of the window's size.
-import { Component } from "./component.ts";
+import { Component, type ComponentChildren } from "preact";
 import type { State } from "./state.ts";
-import type { ComponentChildren } from "./vnode.ts";
 import { onWindowResize } from "./window-size.ts";
 
 export abstract class StatefulComponent<T extends State> extends Component {

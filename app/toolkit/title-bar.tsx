@@ -1,6 +1,6 @@
 // The title bar at the top of a screen, in the theme's primary colours, with its title at the
 // start and its action buttons at the end; and the round icon button those actions use.
-import type { ComponentChild, ComponentChildren } from "./vnode.ts";
+import type { ComponentChild, ComponentChildren } from "preact";
 
 export function TitleBar(props: { title: string; actions: ComponentChildren }) {
   return (
