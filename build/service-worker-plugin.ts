@@ -1,6 +1,7 @@
 // Build step that makes the offline worker: bundles app/offline/service-worker.ts as sw.js and
-// puts in front of it the list of every file the build serves, with a version that is a hash of
-// those files' names and contents, so that each new build gets a fresh cache.
+// puts in front of it every file the build serves with its SHA-256 digest (as a subresource
+// integrity value, so the worker stores a file only if it is exactly this build's), and a version
+// that is a hash of those files' names and contents, so that each new build gets a fresh cache.
 import { createHash } from "node:crypto";
 import { readdir, readFile } from "node:fs/promises";
 import { join, relative, sep } from "node:path";
@@ -23,6 +24,10 @@ async function publicFiles(dir: string): Promise<BuiltFile[]> {
         return { path: relative(dir, full).split(sep).join("/"), content: await readFile(full) };
       }),
   );
+}
+
+function integrityOf(content: string | Uint8Array): string {
+  return `sha256-${createHash("sha256").update(content).digest("base64")}`;
 }
 
 function versionOf(files: readonly BuiltFile[], workerCode: string): string {
@@ -61,7 +66,10 @@ export function serviceWorkerPlugin(): Plugin {
       }
       if (publicDir) files.push(...(await publicFiles(publicDir)));
       files.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
-      const build = { version: versionOf(files, worker.code), files: files.map((f) => f.path) };
+      const build = {
+        version: versionOf(files, worker.code),
+        files: files.map((f) => [f.path, integrityOf(f.content)]),
+      };
       // Wrapped so that the bundle's names stay out of the worker's global scope and the code
       // keeps the strict mode it was bundled for.
       const header = `"use strict";\nconst numbrellaBuild = ${JSON.stringify(build)};`;

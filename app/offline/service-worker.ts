@@ -1,10 +1,14 @@
 // The offline worker: on install it stores every file of its build in a cache named after the
-// build, on activate it deletes the caches of older builds, and it answers the app's own
-// requests cache-first (the files never change under a name) and leaves all others to the network.
+// build, each checked against the digest the build recorded, on activate it deletes the caches of
+// older builds, and it answers the app's own requests cache-first (the files never change under a
+// name) and leaves all others to the network.
 import { precacheKeyFor } from "./cache-routing.ts";
 
-/** Put in front of this script by the build: the build's version and its files, relative to it. */
-declare const numbrellaBuild: { version: string; files: string[] };
+/**
+ * Put in front of this script by the build: the build's version and its files, each as its path
+ * relative to this script and its subresource integrity value.
+ */
+declare const numbrellaBuild: { version: string; files: [path: string, integrity: string][] };
 
 interface WorkerLifecycleEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -30,12 +34,28 @@ const worker = self as unknown as WorkerScope;
 const cachePrefix = "numbrella-";
 const cacheName = `${cachePrefix}${numbrellaBuild.version}`;
 const appRoot = new URL("./", worker.location.href).href;
-const precached = new Set(numbrellaBuild.files.map((file) => new URL(file, appRoot).href));
+const integrityOf = new Map(
+  numbrellaBuild.files.map(([path, integrity]) => [new URL(path, appRoot).href, integrity]),
+);
+const precached = new Set(integrityOf.keys());
 
 async function storeBuild(): Promise<void> {
   const cache = await caches.open(cacheName);
-  // "reload" skips the HTTP cache, so a fresh build is never stored with a stale file.
-  await cache.addAll([...precached].map((url) => new Request(url, { cache: "reload" })));
+  // "reload" skips the HTTP cache, so a fresh build is never stored with a stale file. The digest
+  // refuses anything else the server may answer: a file of an older build, or the page itself,
+  // which many static hosts send with status 200 for a path they do not have (mid-deploy). One
+  // refusal fails the whole install, so the worker already active keeps serving its own build,
+  // and the browser tries this one again on a later visit.
+  const requests = Array.from(
+    integrityOf,
+    ([url, integrity]) => new Request(url, { cache: "reload", integrity }),
+  );
+  try {
+    await cache.addAll(requests);
+  } catch (error) {
+    await caches.delete(cacheName);
+    throw error;
+  }
   // Every file of this build is stored, so it can take over at once: a page already open keeps
   // running the code it loaded, and its next load gets the new build whole.
   await worker.skipWaiting();

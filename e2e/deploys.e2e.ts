@@ -1,0 +1,122 @@
+// New builds reaching an installed app, on a host of the test's own: a deploy caught half-way
+// never blanks the app, and a finished one is announced in the open app and shown at the next
+// launch. Build A and build B are two different builds of this code.
+import { expect, type Page, test } from "@playwright/test";
+import { buildA, buildB, DeployHost } from "./deploy-host.ts";
+import { appPort } from "./servers.ts";
+import { expectStillCalculates } from "./still-calculates.ts";
+
+// One host, one folder: the tests take turns.
+test.describe.configure({ mode: "serial" });
+
+let host: DeployHost;
+test.beforeAll(async () => {
+  host = await DeployHost.start(appPort + 3000);
+});
+test.beforeEach(async () => {
+  await host.clear();
+});
+test.afterAll(async () => {
+  await host?.stop();
+});
+
+async function waitForWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
+}
+
+/** The page's script, whose name carries its build's content hash. */
+function scriptOf(page: Page): Promise<string> {
+  return page.evaluate(
+    () => document.querySelector<HTMLScriptElement>("script[type=module]")?.src ?? "",
+  );
+}
+
+const cacheNames = (page: Page) => page.evaluate(async () => (await caches.keys()).sort());
+const updateNotice = (page: Page) => page.getByRole("button", { name: "Update ready: reload" });
+
+test("a deploy caught half-way never blanks the app, and the finished one takes over", async ({
+  page,
+}) => {
+  await host.deploy(buildA);
+  await page.goto(host.url);
+  await waitForWorker(page);
+  const scriptA = await scriptOf(page);
+  const cachesA = await cacheNames(page);
+
+  // B's worker and page arrive before B's script: the host answers that with the page.
+  await host.deploy(buildB, ["sw.js", "index.html"]);
+  await page.reload();
+  await page.waitForTimeout(3000);
+  expect(await scriptOf(page)).toBe(scriptA);
+  await expectStillCalculates(page);
+  await expect(updateNotice(page)).toHaveCount(0);
+  // B's worker refused what it was given, so it left no cache of its own behind.
+  expect(await cacheNames(page)).toEqual(cachesA);
+
+  await host.deploy(buildB);
+  await page.reload();
+  await expect(updateNotice(page)).toBeVisible();
+  await page.reload();
+  const scriptB = await scriptOf(page);
+  expect(scriptB).not.toBe(scriptA);
+  expect(await page.request.get(scriptB).then((r) => r.ok())).toBe(true);
+  await expectStillCalculates(page);
+  expect(await cacheNames(page)).toHaveLength(1);
+  expect(await cacheNames(page)).not.toEqual(cachesA);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes share any area. */
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test("a new build is announced in the open app, which reloads only when asked; the next launch shows it", async ({
+  page,
+  context,
+}) => {
+  await host.deploy(buildA);
+  await page.goto(host.url);
+  await waitForWorker(page);
+  const scriptA = await scriptOf(page);
+  // The first worker brings the build the page already runs: nothing to announce.
+  await expect(updateNotice(page)).toHaveCount(0);
+  await page.evaluate(() => Reflect.set(window, "sameDocument", true));
+
+  await host.deploy(buildB);
+  await expectStillCalculates(page);
+  // Coming back to the foreground, the app looks for a new build.
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  const notice = updateNotice(page);
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole("status").filter({ has: notice })).toHaveCount(1);
+  await expect(notice).toHaveCSS("background-color", "rgb(33, 33, 33)");
+  await expect(notice).toHaveCSS("color", "rgb(255, 255, 255)");
+  const noticeBox = (await notice.boundingBox()) as Box;
+  const covered = page.locator(
+    "button:not(.update-notice), [data-testid=equation], [data-testid=result]",
+  );
+  for (const box of await covered.evaluateAll((elements) =>
+    elements.map((e) => e.getBoundingClientRect().toJSON() as Box),
+  )) {
+    expect(overlap(noticeBox, box), JSON.stringify(box)).toBe(false);
+  }
+
+  // The open app goes on with the build it runs, and has not reloaded on its own.
+  await expectStillCalculates(page);
+  expect(await scriptOf(page)).toBe(scriptA);
+  expect(await page.evaluate(() => Reflect.get(window, "sameDocument"))).toBe(true);
+
+  const nextLaunch = await context.newPage();
+  await nextLaunch.goto(host.url);
+  const scriptB = await scriptOf(nextLaunch);
+  expect(scriptB).not.toBe(scriptA);
+  await expectStillCalculates(nextLaunch);
+  await expect(updateNotice(nextLaunch)).toHaveCount(0);
+
+  await notice.click();
+  await expect.poll(() => scriptOf(page)).toBe(scriptB);
+  expect(await page.evaluate(() => Reflect.get(window, "sameDocument"))).toBeUndefined();
+  await expectStillCalculates(page);
+});
