@@ -3,13 +3,34 @@
 // throws on a bad answer, and nothing touches the DOM except through the injected image decoder.
 //
 // Protocol: GET {adServer}/banner?unit=<ad-unit id>&width=<w>&height=<h> (no cookies, no
-// redirects) answers 200 with JSON {"imageUrl": string, "clickUrl": string}, or 204 when it has
-// no ad. imageUrl, resolved against the ad server, must be on the ad server's origin; it is then
-// fetched (also without cookies or redirects) and must answer 2xx with an image/* content type.
-// clickUrl, resolved the same way, must be http(s). Both requests are cross-origin from the page,
-// so the ad server must allow the page's origin through CORS.
+// redirects) answers 200 with a JSON content type and the JSON {"imageUrl": string, "clickUrl":
+// string} of at most JSON_BYTE_LIMIT bytes, or 204 when it has no ad. imageUrl, resolved against
+// the ad server, must be on the ad server's origin; it is then fetched (also without cookies or
+// redirects) and must answer 2xx with an image/* content type, at most IMAGE_BYTE_LIMIT bytes and
+// a natural size of at most IMAGE_SIZE_FACTOR times the banner's. clickUrl, resolved the same way,
+// must be http(s). Both requests are cross-origin from the page, so the ad server must allow the
+// page's origin through CORS. Texts from the server are quoted in failures only as excerpts.
 
-import { AdErrorCode, LoadAdError, type ResponseInfo } from "./load-ad-error.ts";
+import { AdErrorCode, excerpt, LoadAdError, type ResponseInfo } from "./load-ad-error.ts";
+
+/**
+ * The most the banner's JSON may weigh: two URLs fit many times over (a click URL with tracking
+ * parameters runs to a few kilobytes at most), and no server can grow the page by more.
+ */
+export const JSON_BYTE_LIMIT = 16 * 1024;
+
+/**
+ * The most a banner image may weigh: display-ad guidelines keep a creative's first load under
+ * 150 KB; this leaves room for an image drawn at a phone's pixel density.
+ */
+export const IMAGE_BYTE_LIMIT = 256 * 1024;
+
+/**
+ * How many times the banner's width and height an image may measure: enough for the densest
+ * phone screens (4 device pixels a logical one). Anything larger costs memory and a decoding
+ * stall on the page's one thread for pixels nobody sees.
+ */
+export const IMAGE_SIZE_FACTOR = 4;
 
 /** A creative ready to show: its image as an object URL owned by the banner, and its link. */
 export interface BannerCreative {
@@ -17,8 +38,14 @@ export interface BannerCreative {
   readonly clickUrl: string;
 }
 
-/** Settles once the image at the object URL is known to decode; rejects if it does not. */
-export type ImageDecoder = (objectUrl: string) => Promise<void>;
+/**
+ * Settles once the image at the object URL is known to decode; rejects, with the reason as its
+ * message, if it does not, or if its natural size is beyond `largest` (checked before decoding).
+ */
+export type ImageDecoder = (
+  objectUrl: string,
+  largest: { readonly width: number; readonly height: number },
+) => Promise<void>;
 
 export interface CreativeRequest {
   readonly adServer: string;
@@ -46,14 +73,61 @@ function parseUrl(text: string, base?: URL): URL | null {
   }
 }
 
+/** An error's message, which may quote what the server sent, as a failure may quote it. */
 function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
+  if (!(error instanceof Error)) return excerpt(String(error));
   // Node's fetch hides the socket error (ECONNREFUSED, ...) in `cause`.
-  return error.cause instanceof Error ? `${error.message} (${error.cause.message})` : error.message;
+  return excerpt(
+    error.cause instanceof Error ? `${error.message} (${error.cause.message})` : error.message,
+  );
 }
 
 function infoOf(response: Response, requested: URL): ResponseInfo {
-  return { status: response.status, url: response.url || requested.href };
+  return { status: response.status, url: excerpt(response.url || requested.href) };
+}
+
+/** A JSON MIME type as browsers define one: application/json, text/json or any "+json" type. */
+function isJsonType(contentType: string): boolean {
+  const essence = (contentType.split(";")[0] ?? "").trim().toLowerCase();
+  return (
+    essence === "application/json" ||
+    essence === "text/json" ||
+    /^[^/]+\/[^/]+\+json$/.test(essence)
+  );
+}
+
+/**
+ * The body, or null if it is longer than `limit` bytes: a declared length over the limit is
+ * refused unread, and a body without one is read only up to the limit, then cancelled.
+ */
+async function readAtMost(
+  response: Response,
+  limit: number,
+): Promise<Uint8Array<ArrayBuffer> | null> {
+  const body = response.body;
+  if (body === null) return new Uint8Array(0);
+  if (Number(response.headers.get("Content-Length") ?? 0) > limit) {
+    await body.cancel();
+    return null;
+  }
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    length += read.value.byteLength;
+    if (length > limit) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(read.value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 const FETCH_OPTIONS: RequestInit = { credentials: "omit", redirect: "error" };
@@ -115,9 +189,25 @@ export async function fetchCreative(
     );
   }
 
+  const answerType = answer.headers.get("Content-Type") ?? "";
+  if (!isJsonType(answerType)) {
+    return new LoadAdError(
+      AdErrorCode.INVALID_RESPONSE,
+      `The ad server's answer has content type "${excerpt(answerType)}", not JSON`,
+      answerInfo,
+    );
+  }
   let body: unknown;
   try {
-    body = await answer.json();
+    const bytes = await readAtMost(answer, JSON_BYTE_LIMIT);
+    if (bytes === null) {
+      return new LoadAdError(
+        AdErrorCode.INVALID_RESPONSE,
+        `The ad server's answer is longer than ${JSON_BYTE_LIMIT} bytes`,
+        answerInfo,
+      );
+    }
+    body = JSON.parse(new TextDecoder().decode(bytes));
   } catch (error) {
     return new LoadAdError(
       AdErrorCode.INVALID_RESPONSE,
@@ -140,7 +230,7 @@ export async function fetchCreative(
   if (imageUrl === null || imageUrl.origin !== server.origin) {
     return new LoadAdError(
       AdErrorCode.INVALID_IMAGE_URL,
-      `Image URL "${imageText}" is not on the ad server's origin ${server.origin}`,
+      `Image URL "${excerpt(imageText)}" is not on the ad server's origin ${server.origin}`,
       answerInfo,
     );
   }
@@ -148,7 +238,7 @@ export async function fetchCreative(
   if (clickUrl === null || !isWebUrl(clickUrl)) {
     return new LoadAdError(
       AdErrorCode.INVALID_CLICK_URL,
-      `Click URL "${clickText}" is not an http(s) URL`,
+      `Click URL "${excerpt(clickText)}" is not an http(s) URL`,
       answerInfo,
     );
   }
@@ -174,13 +264,13 @@ export async function fetchCreative(
   if (!contentType.toLowerCase().startsWith("image/")) {
     return new LoadAdError(
       AdErrorCode.IMAGE_LOAD_FAILED,
-      `The image has content type "${contentType}", not image/*`,
+      `The image has content type "${excerpt(contentType)}", not image/*`,
       imageInfo,
     );
   }
-  let blob: Blob;
+  let bytes: Uint8Array<ArrayBuffer> | null;
   try {
-    blob = await image.blob();
+    bytes = await readAtMost(image, IMAGE_BYTE_LIMIT);
   } catch (error) {
     return new LoadAdError(
       AdErrorCode.IMAGE_LOAD_FAILED,
@@ -188,15 +278,26 @@ export async function fetchCreative(
       imageInfo,
     );
   }
+  if (bytes === null) {
+    return new LoadAdError(
+      AdErrorCode.IMAGE_LOAD_FAILED,
+      `The image is larger than ${IMAGE_BYTE_LIMIT} bytes`,
+      imageInfo,
+    );
+  }
+  const blob = new Blob([bytes], { type: contentType });
 
   const objectUrl = URL.createObjectURL(blob);
   try {
-    await request.decodeImage(objectUrl);
+    await request.decodeImage(objectUrl, {
+      width: IMAGE_SIZE_FACTOR * size.width,
+      height: IMAGE_SIZE_FACTOR * size.height,
+    });
   } catch (error) {
     URL.revokeObjectURL(objectUrl);
     return new LoadAdError(
       AdErrorCode.IMAGE_LOAD_FAILED,
-      `The image could not be decoded: ${describe(error)}`,
+      `The image was refused: ${describe(error)}`,
       imageInfo,
     );
   }

@@ -2,8 +2,9 @@ import { resolveObjectURL } from "node:buffer";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { IMAGE_BYTE_LIMIT, JSON_BYTE_LIMIT } from "./ad-server.ts";
 import { AdRequest, AdSize, BannerAd, type BannerAdOptions } from "./ads.ts";
-import { AdErrorCode, type LoadAdError } from "./load-ad-error.ts";
+import { AdErrorCode, type LoadAdError, QUOTE_LIMIT } from "./load-ad-error.ts";
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -49,6 +50,8 @@ function serveBanner(body: unknown, path = "/banner"): void {
   const text = typeof body === "string" ? body : JSON.stringify(body);
   routes.set(path, send(200, "application/json", text));
 }
+
+const creativeJson = { imageUrl: "/ad.png", clickUrl: "https://advertiser.example/offer" };
 
 function serveAd(imageUrl = "/ad.png"): void {
   serveBanner({ imageUrl, clickUrl: "https://advertiser.example/offer" });
@@ -239,7 +242,61 @@ describe("BannerAd loading", () => {
         return { decodeImage: () => Promise.reject(new Error("bad PNG")) };
       },
       AdErrorCode.IMAGE_LOAD_FAILED,
-      "could not be decoded: bad PNG",
+      "The image was refused: bad PNG",
+      200,
+    ],
+    [
+      "JSON sent as text/plain",
+      () => {
+        routes.set("/banner", send(200, "text/plain", JSON.stringify(creativeJson)));
+        return {};
+      },
+      AdErrorCode.INVALID_RESPONSE,
+      'content type "text/plain", not JSON',
+      200,
+    ],
+    [
+      "JSON longer than its limit, streamed without a length",
+      () => {
+        routes.set("/banner", (_req, res) => {
+          res.writeHead(200, { "Content-Type": "application/json" });
+          res.write(`{"imageUrl":"${"a".repeat(JSON_BYTE_LIMIT)}`);
+          // The rest never comes: the reader must stop at the limit rather than wait for it.
+        });
+        return {};
+      },
+      AdErrorCode.INVALID_RESPONSE,
+      `The ad server's answer is longer than ${JSON_BYTE_LIMIT} bytes`,
+      200,
+    ],
+    [
+      "JSON declared longer than its limit",
+      () => {
+        routes.set("/banner", (_req, res) => {
+          res.writeHead(200, {
+            "Content-Type": "application/json",
+            "Content-Length": JSON_BYTE_LIMIT + 1,
+          });
+          res.write("{");
+        });
+        return {};
+      },
+      AdErrorCode.INVALID_RESPONSE,
+      `The ad server's answer is longer than ${JSON_BYTE_LIMIT} bytes`,
+      200,
+    ],
+    [
+      "an image heavier than its limit",
+      () => {
+        serveAd();
+        routes.set("/ad.png", (_req, res) => {
+          res.writeHead(200, { "Content-Type": "image/png" });
+          res.write(Buffer.alloc(IMAGE_BYTE_LIMIT + 1));
+        });
+        return {};
+      },
+      AdErrorCode.IMAGE_LOAD_FAILED,
+      `The image is larger than ${IMAGE_BYTE_LIMIT} bytes`,
       200,
     ],
   ];
@@ -255,6 +312,42 @@ describe("BannerAd loading", () => {
       if (status !== null) expect(error.responseInfo?.url.startsWith(base)).toBe(true);
     },
   );
+
+  it("accepts any JSON content type, and asks the decoder to refuse images far beyond the banner", async () => {
+    routes.set(
+      "/banner",
+      send(200, "application/vnd.ads+json; charset=utf-8", JSON.stringify(creativeJson)),
+    );
+    routes.set("/ad.png", send(200, "image/png", PNG));
+    const limits: { width: number; height: number }[] = [];
+    const { loaded } = await loadBanner({
+      decodeImage: async (_url, largest) => {
+        limits.push(largest);
+      },
+    });
+    expect(loaded).toHaveLength(1);
+    expect(limits).toEqual([{ width: 4 * 468, height: 4 * 60 }]);
+  });
+
+  it("closes the connection of a server that never answers once the deadline has passed", async () => {
+    let closed = false;
+    routes.set("/banner", (_req, res) => res.on("close", () => (closed = true)));
+    const error = await loadError({ loadDeadlineMs: 100 });
+    expect([error.code, error.message]).toEqual([
+      AdErrorCode.TIMEOUT,
+      "The banner did not load within 0.1 s",
+    ]);
+    await expect.poll(() => closed).toBe(true);
+  });
+
+  it("quotes a long text from the server only as an excerpt, marked as cut", async () => {
+    const imageUrl = `https://cdn.example/${"x".repeat(10_000)}.png`;
+    serveAd(imageUrl);
+    const error = await loadError();
+    expect(error.message).toBe(
+      `Image URL "${imageUrl.slice(0, QUOTE_LIMIT)}… (cut from ${imageUrl.length} characters)" is not on the ad server's origin ${base}`,
+    );
+  });
 
   it("frees the object URL of an image that does not decode", async () => {
     serveAd();

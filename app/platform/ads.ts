@@ -1,11 +1,19 @@
 // The banner advertisement: made from an ad unit, a request, a size and a listener; load() asks
 // the ad server (ad-server.ts: GET {adServer}/banner?unit=&width=&height= answering JSON
-// {"imageUrl", "clickUrl"}) and reports the outcome later through exactly one listener callback.
-// A small phase machine guarantees the one callback; dispose() aborts and silences it.
+// {"imageUrl", "clickUrl"}) and reports the outcome later through exactly one listener callback,
+// within LOAD_DEADLINE_MS at most. A small phase machine guarantees the one callback; settling
+// aborts whatever is still in flight, and dispose() aborts and silences it.
 
 import { adServerUrl } from "../config.ts";
 import { type BannerCreative, fetchCreative, type ImageDecoder } from "./ad-server.ts";
 import { AdErrorCode, LoadAdError } from "./load-ad-error.ts";
+
+/**
+ * The longest a banner load may take, from the request to a decoded image: far beyond what a slow
+ * mobile connection needs for a few kilobytes of JSON and an image within the size limit, and
+ * short enough that a server that stalls or trickles cannot hold a connection open for long.
+ */
+export const LOAD_DEADLINE_MS = 10_000;
 
 /** Targeting for a banner request. None is supported, so every request is the default one. */
 export class AdRequest {}
@@ -36,14 +44,27 @@ export interface BannerAdOptions {
   readonly adServer?: string;
   /** Confirms the fetched image decodes; defaults to the document's decoder where there is one. */
   readonly decodeImage?: ImageDecoder;
+  /** The deadline of the whole load, in milliseconds; defaults to LOAD_DEADLINE_MS. */
+  readonly loadDeadlineMs?: number;
 }
 
 // Without a DOM (unit tests) the image's content type is the only check.
-const decodeInDocument: ImageDecoder = (objectUrl) => {
-  if (typeof Image !== "function") return Promise.resolve();
+const decodeInDocument: ImageDecoder = async (objectUrl, largest) => {
+  if (typeof Image !== "function") return;
   const image = new Image();
-  image.src = objectUrl;
-  return image.decode();
+  // Loading reads the image's header only; its pixels are decoded once its size has passed.
+  await new Promise((resolve, reject) => {
+    image.onload = resolve;
+    image.onerror = () => reject(new Error("it does not load as an image"));
+    image.src = objectUrl;
+  });
+  const { naturalWidth: width, naturalHeight: height } = image;
+  if (width > largest.width || height > largest.height) {
+    throw new Error(
+      `its natural size ${width} x ${height} is beyond ${largest.width} x ${largest.height}`,
+    );
+  }
+  await image.decode();
 };
 
 type Phase = "new" | "loading" | "loaded" | "failed" | "disposed";
@@ -55,8 +76,10 @@ export class BannerAd {
   readonly listener: BannerAdListener;
   readonly adServer: string;
   readonly #decodeImage: ImageDecoder;
+  readonly #loadDeadlineMs: number;
   #phase: Phase = "new";
   #abort: AbortController | null = null;
+  #deadline: ReturnType<typeof setTimeout> | undefined;
   #creative: BannerCreative | null = null;
 
   constructor(options: BannerAdOptions) {
@@ -66,6 +89,7 @@ export class BannerAd {
     this.listener = options.listener;
     this.adServer = options.adServer ?? adServerUrl;
     this.#decodeImage = options.decodeImage ?? decodeInDocument;
+    this.#loadDeadlineMs = options.loadDeadlineMs ?? LOAD_DEADLINE_MS;
   }
 
   /** The creative to show, from the loaded callback until dispose(); null otherwise. */
@@ -84,6 +108,12 @@ export class BannerAd {
     this.#phase = "loading";
     const abort = new AbortController();
     this.#abort = abort;
+    this.#deadline = setTimeout(() => {
+      const seconds = this.#loadDeadlineMs / 1000;
+      this.#settle(
+        new LoadAdError(AdErrorCode.TIMEOUT, `The banner did not load within ${seconds} s`),
+      );
+    }, this.#loadDeadlineMs);
     fetchCreative({
       adServer: this.adServer,
       adUnitId: this.adUnitId,
@@ -103,20 +133,27 @@ export class BannerAd {
   dispose(): void {
     if (this.#phase === "disposed") return;
     this.#phase = "disposed";
-    this.#abort?.abort();
-    this.#abort = null;
+    this.#stopLoading();
     if (this.#creative !== null) {
       URL.revokeObjectURL(this.#creative.imageUrl);
       this.#creative = null;
     }
   }
 
+  #stopLoading(): void {
+    clearTimeout(this.#deadline);
+    // Also ends the answers a refusal left unread, so no connection outlives the load.
+    this.#abort?.abort();
+    this.#abort = null;
+  }
+
+  /** Takes the first outcome: a creative that comes after the deadline or dispose() is freed. */
   #settle(outcome: BannerCreative | LoadAdError): void {
-    if (this.#phase === "disposed") {
+    if (this.#phase !== "loading") {
       if (!(outcome instanceof LoadAdError)) URL.revokeObjectURL(outcome.imageUrl);
       return;
     }
-    this.#abort = null;
+    this.#stopLoading();
     if (outcome instanceof LoadAdError) {
       this.#phase = "failed";
       this.listener.onAdFailedToLoad(this, outcome);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AdErrorCode, LoadAdError } from "./load-ad-error.ts";
+import { AdErrorCode, excerpt, LoadAdError, QUOTE_LIMIT } from "./load-ad-error.ts";
 
 describe("LoadAdError.toString", () => {
   it.each([
@@ -20,5 +20,25 @@ describe("LoadAdError.toString", () => {
   ])("shows code, domain, message and response information: %s", (error, text) => {
     expect(error.toString()).toBe(text);
     expect(`${error}`).toBe(text);
+  });
+});
+
+describe("excerpt", () => {
+  const long = "a".repeat(QUOTE_LIMIT);
+  it.each([
+    ["a text at the limit, whole", long, long],
+    [
+      "a longer text, cut and marked",
+      `${long}b`,
+      `${long}… (cut from ${QUOTE_LIMIT + 1} characters)`,
+    ],
+    // A pair of UTF-16 units stays whole: the cut comes before it.
+    [
+      "a character across the limit, left out whole",
+      `${"a".repeat(QUOTE_LIMIT - 1)}😀`,
+      `${"a".repeat(QUOTE_LIMIT - 1)}… (cut from ${QUOTE_LIMIT + 1} characters)`,
+    ],
+  ])("%s", (_name, text, expected) => {
+    expect(excerpt(text)).toBe(expected);
   });
 });

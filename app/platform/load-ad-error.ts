@@ -24,8 +24,10 @@ export const AdErrorCode = {
   INVALID_IMAGE_URL: 8,
   /** The creative's click-through address is not an http(s) URL. */
   INVALID_CLICK_URL: 9,
-  /** The creative's image could not be fetched or is not an image. */
+  /** The creative's image could not be fetched, is not an image, or is too large. */
   IMAGE_LOAD_FAILED: 10,
+  /** The whole load took longer than its deadline. */
+  TIMEOUT: 11,
 } as const;
 
 export type AdErrorCode = (typeof AdErrorCode)[keyof typeof AdErrorCode];
@@ -34,6 +36,20 @@ export type AdErrorCode = (typeof AdErrorCode)[keyof typeof AdErrorCode];
 export interface ResponseInfo {
   readonly status: number;
   readonly url: string;
+}
+
+/** How many characters of a text from the ad server a failure quotes. */
+export const QUOTE_LIMIT = 200;
+
+/**
+ * `text` as a failure may quote it: cut to QUOTE_LIMIT characters, with a mark saying so, so that
+ * whatever the server sends, the failure stays one readable line. A cut never splits a character.
+ */
+export function excerpt(text: string): string {
+  if (text.length <= QUOTE_LIMIT) return text;
+  const last = text.charCodeAt(QUOTE_LIMIT - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? QUOTE_LIMIT - 1 : QUOTE_LIMIT;
+  return `${text.slice(0, end)}… (cut from ${text.length} characters)`;
 }
 
 /** Every error of the ads layer carries this domain. */
