@@ -1,9 +1,12 @@
-// The program entry: starts the interface with the calculator as its root, nothing else.
+// The program entry: starts the interface with the calculator as its root, unless the page is
+// framed by another origin.
 import "./styles.css";
 import { Calculator } from "./calculator.tsx";
+import { refuseForeignFraming } from "./frame-check.tsx";
 import { runApp } from "./toolkit/run-app.ts";
 
 export function main(): void {
+  if (refuseForeignFraming()) return;
   runApp(<Calculator />);
 }
 

@@ -1,6 +1,10 @@
 // Build step that puts the page's Content-Security-Policy first in its head, as a meta element:
 // nothing may load or run but the app's own files, plus connections to the ad server when one is
-// configured (read from the same VITE_AD_SERVER_URL as app/config.ts, at the same build).
+// configured (read from the same VITE_AD_SERVER_URL as app/config.ts, at the same build). The
+// preview server (`npm start`) sends the built page's policy as a header too, with what a meta
+// element cannot say: that no page may frame the app.
+import { readFile } from "node:fs/promises";
+import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
 /**
@@ -30,12 +34,49 @@ function webOrigin(address: string): string[] {
   return url?.protocol === "http:" || url?.protocol === "https:" ? [url.origin] : [];
 }
 
+/** The headers a host sends with every file of a build whose page declares `pagePolicy`. */
+export function securityHeaders(pagePolicy: string): Record<string, string> {
+  return {
+    "Content-Security-Policy": [pagePolicy, "frame-ancestors 'none'"].filter(Boolean).join("; "),
+    // For browsers that predate frame-ancestors.
+    "X-Frame-Options": "DENY",
+  };
+}
+
+const entities = new Map([
+  ["&#39;", "'"],
+  ["&quot;", '"'],
+  ["&lt;", "<"],
+  ["&gt;", ">"],
+  ["&amp;", "&"],
+]);
+
+/** The policy of the page's meta element, as this plugin wrote it; "" if there is none. */
+export function declaredPolicy(page: string): string {
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+  return (content ?? "").replace(/&#39;|&quot;|&lt;|&gt;|&amp;/g, (e) => entities.get(e) ?? e);
+}
+
 export function contentSecurityPolicyPlugin(): Plugin {
   let policy = "";
   return {
     name: "numbrella:content-security-policy",
     // The dev server injects scripts of its own for hot reloading; the built page is what ships.
-    apply: "build",
+    apply: (_config, env) => env.command === "build" || env.isPreview === true,
+    configurePreviewServer(server) {
+      const page = resolve(server.config.root, server.config.build.outDir, "index.html");
+      server.middlewares.use((_request, response, next) => {
+        // Read afresh, so the header follows the page being served, even after a redeploy.
+        readFile(page, "utf8")
+          .catch(() => "")
+          .then((html) => {
+            for (const [name, value] of Object.entries(securityHeaders(declaredPolicy(html)))) {
+              response.setHeader(name, value);
+            }
+            next();
+          });
+      });
+    },
     configResolved(config) {
       policy = contentSecurityPolicy(String(config.env.VITE_AD_SERVER_URL ?? ""));
     },
