@@ -90,7 +90,7 @@ test("a new build is announced in the open app, which reloads only when asked; t
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
   const notice = updateNotice(page);
   await expect(notice).toBeVisible();
-  await expect(page.getByRole("status").filter({ has: notice })).toHaveCount(1);
+  await expect(page.locator("[aria-live=polite]").filter({ has: notice })).toHaveCount(1);
   await expect(notice).toHaveCSS("background-color", "rgb(33, 33, 33)");
   await expect(notice).toHaveCSS("color", "rgb(255, 255, 255)");
   const noticeBox = (await notice.boundingBox()) as Box;

@@ -10,9 +10,12 @@ import { expectStillCalculates } from "./still-calculates.ts";
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
-// One server at the build's one ad-server address: the tests take turns.
+// One server at the build's one ad-server address: the tests take turns. Pages of other tests
+// may reach the same address; the server plays its part only for this file's browser, known by
+// its user agent, and has no ad for anyone else.
 test.describe.configure({ mode: "serial" });
-test.use({ baseURL: configuredAppUrl, viewport: { width: 500, height: 800 } });
+const userAgent = "Numbrella hostile-ad-server test";
+test.use({ baseURL: configuredAppUrl, viewport: { width: 500, height: 800 }, userAgent });
 
 const cors = { "Access-Control-Allow-Origin": "*" };
 const serverUrl = new URL(configuredAdServer);
@@ -23,6 +26,10 @@ let server: Server;
 
 test.beforeAll(async () => {
   server = createServer((req, res) => {
+    if (req.headers["user-agent"] !== userAgent) {
+      res.writeHead(204, cors).end();
+      return;
+    }
     res.on("close", () => {
       if (!res.writableEnded) cutOff += 1;
     });

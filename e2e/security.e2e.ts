@@ -18,17 +18,30 @@ interface Violation {
   blocked: string;
 }
 
-/** Records every policy violation from the first moment of each document the page loads. */
+/**
+ * Records every policy violation from the first moment of each document the page loads. The
+ * server sends the page's policy as a header as well (with frame-ancestors, which only a header
+ * can carry), so each refusal is reported once by each of the two policies; this keeps the meta
+ * element's reports, and `headerViolations` the header's.
+ */
 async function watchViolations(page: Page): Promise<() => Promise<Violation[]>> {
   await page.addInitScript(() => {
     const seen: { directive: string; blocked: string }[] = [];
+    const seenByHeader: { directive: string; blocked: string }[] = [];
     Object.defineProperty(window, "policyViolations", { value: seen });
+    Object.defineProperty(window, "headerViolations", { value: seenByHeader });
     document.addEventListener("securitypolicyviolation", (event) =>
-      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+      (event.originalPolicy.includes("frame-ancestors") ? seenByHeader : seen).push({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+      }),
     );
   });
   return () => page.evaluate(() => Reflect.get(window, "policyViolations") as Violation[]);
 }
+
+const headerViolations = (page: Page) =>
+  page.evaluate(() => Reflect.get(window, "headerViolations") as Violation[]);
 
 /** The page's declared policy, directive by directive. */
 async function declaredPolicy(page: Page): Promise<Record<string, string>> {
@@ -108,13 +121,15 @@ test("the policy refuses inline and evaluated script and foreign origins, while 
     shown: "refused",
   });
   expect(reachedElsewhere).toEqual([]);
-  await expect.poll(violations).toEqual([
+  const refused = [
     { directive: "script-src-elem", blocked: "inline" },
     { directive: "script-src-attr", blocked: "inline" },
     { directive: "script-src", blocked: "eval" },
     { directive: "connect-src", blocked: `${elsewhere}/data` },
     { directive: "img-src", blocked: `${elsewhere}/pixel.png` },
-  ]);
+  ];
+  await expect.poll(violations).toEqual(refused);
+  await expect.poll(() => headerViolations(page)).toEqual(refused);
 });
 
 test.describe("with an ad server", () => {

@@ -19,7 +19,8 @@ function UpdateNotice() {
 export function prepareUpdateNotice(): () => void {
   const region = document.createElement("div");
   region.className = "update-notice-region";
-  region.setAttribute("role", "status");
+  // A live region without the status role: the result line is the screen's one status.
+  region.setAttribute("aria-live", "polite");
   document.body.append(region);
   return () => runApp(<UpdateNotice />, region);
 }
