@@ -35,7 +35,7 @@ function webOrigin(address: string): string[] {
 }
 
 /** The headers a host sends with every file of a build whose page declares `pagePolicy`. */
-export function securityHeaders(pagePolicy: string): Record<string, string> {
+function securityHeaders(pagePolicy: string): Record<string, string> {
   return {
     "Content-Security-Policy": [pagePolicy, "frame-ancestors 'none'"].filter(Boolean).join("; "),
     // For browsers that predate frame-ancestors.
@@ -52,7 +52,7 @@ const entities = new Map([
 ]);
 
 /** The policy of the page's meta element, as this plugin wrote it; "" if there is none. */
-export function declaredPolicy(page: string): string {
+function declaredPolicy(page: string): string {
   const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
   return (content ?? "").replace(/&#39;|&quot;|&lt;|&gt;|&amp;/g, (e) => entities.get(e) ?? e);
 }
