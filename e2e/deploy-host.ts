@@ -48,9 +48,11 @@ export class DeployHost {
   }
 
   async stop(): Promise<void> {
-    const exited = new Promise((resolve) => this.server.once("exit", resolve));
-    this.server.kill();
-    await exited;
+    if (this.server.exitCode === null && this.server.signalCode === null) {
+      const exited = new Promise((resolve) => this.server.once("exit", resolve));
+      this.server.kill();
+      await exited;
+    }
     await rm(this.folder, { recursive: true, force: true });
   }
 
