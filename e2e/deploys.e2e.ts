@@ -93,14 +93,21 @@ test("a new build is announced in the open app, which reloads only when asked; t
   await expect(page.locator("[aria-live=polite]").filter({ has: notice })).toHaveCount(1);
   await expect(notice).toHaveCSS("background-color", "rgb(33, 33, 33)");
   await expect(notice).toHaveCSS("color", "rgb(255, 255, 255)");
-  const noticeBox = (await notice.boundingBox()) as Box;
+  // It hides no key and no display line, upright or turned sideways.
   const covered = page.locator(
     "button:not(.update-notice), [data-testid=equation], [data-testid=result]",
   );
-  for (const box of await covered.evaluateAll((elements) =>
-    elements.map((e) => e.getBoundingClientRect().toJSON() as Box),
-  )) {
-    expect(overlap(noticeBox, box), JSON.stringify(box)).toBe(false);
+  for (const size of [
+    { width: 400, height: 800 },
+    { width: 640, height: 360 },
+  ]) {
+    await page.setViewportSize(size);
+    const noticeBox = (await notice.boundingBox()) as Box;
+    for (const box of await covered.evaluateAll((elements) =>
+      elements.map((e) => e.getBoundingClientRect().toJSON() as Box),
+    )) {
+      expect(overlap(noticeBox, box), `${JSON.stringify(size)} ${JSON.stringify(box)}`).toBe(false);
+    }
   }
 
   // The open app goes on with the build it runs, and has not reloaded on its own.
