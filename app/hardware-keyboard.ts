@@ -1,6 +1,7 @@
 // Types on the calculator from a hardware keyboard: a component that draws nothing and, while it
 // is mounted, listens on the document for key presses, maps each to the label of a keypad key
-// and hands that label to `onKey`, the same way a tap on that key does.
+// and hands that label to `onKey`, the same way a tap on that key does. A character that the
+// calculator cannot type goes to `onRefused`, so that it is never dropped without a sign.
 import { Component } from "preact";
 
 export type KeyPress = Pick<KeyboardEvent, "key" | "code" | "ctrlKey" | "metaKey" | "altKey">;
@@ -15,6 +16,13 @@ const labelsByKey = new Map<string, string>([
   // Caps Lock or Shift turns "x" into "X"; it still means times.
   ["X", "×"],
   ["/", "÷"],
+  // Some layouts have the keypad's own signs.
+  ["×", "×"],
+  ["÷", "÷"],
+  // The engine reads these, though the keypad has no keys for them.
+  ["(", "("],
+  [")", ")"],
+  ["^", "^"],
   ["Enter", "="],
   ["=", "="],
   ["Backspace", "⌫"],
@@ -37,8 +45,21 @@ export function keyLabel(press: KeyPress): string | undefined {
   return labelsByKey.get(press.key);
 }
 
+/**
+ * Whether a key press that `keyLabel` does not map is one the user meant to type: a single
+ * visible character. Space (which presses the focused button), and keys such as Tab, Shift or the
+ * arrows, are not typing.
+ */
+export function typesCharacter(press: KeyPress): boolean {
+  if (press.ctrlKey || press.metaKey || press.altKey) return false;
+  const characters = Array.from(press.key);
+  return characters.length === 1 && press.key.trim() !== "";
+}
+
 export interface HardwareKeyboardProps {
   onKey: (label: string) => void;
+  /** Called with the character of a key that the calculator cannot type. */
+  onRefused: (character: string) => void;
 }
 
 export class HardwareKeyboard extends Component<HardwareKeyboardProps> {
@@ -77,7 +98,12 @@ export class HardwareKeyboard extends Component<HardwareKeyboardProps> {
 
   #keyDown(event: KeyboardEvent): void {
     const label = keyLabel(event);
-    if (label === undefined) return;
+    if (label === undefined) {
+      if (!typesCharacter(event)) return;
+      event.preventDefault(); // as below: "'" would open a find bar
+      this.props.onRefused(event.key);
+      return;
+    }
     // Enter on a control reached from the keyboard activates that control, as it does anywhere.
     // On a key that merely kept the focus from a tap or click it means "=", and the key's own
     // click is cancelled, so that one Enter never presses twice.

@@ -4,12 +4,20 @@
 import type { ComponentChildren } from "preact";
 import { ContextModel, doubleToString, EvaluationType, Parser } from "../engine/index.ts";
 import { bannerAdUnitId, unitConverterUrl } from "./config.ts";
+import { hapticTick } from "./haptics.ts";
 import { HardwareKeyboard } from "./hardware-keyboard.ts";
 import { keyName } from "./key-names.ts";
+import { Paste } from "./paste.ts";
 import { BannerAdView } from "./platform/ad-view.tsx";
 import { AdRequest, AdSize, BannerAd } from "./platform/ads.ts";
 import { debugPrint } from "./platform/debug-log.ts";
 import { canLaunchUrl, launchUrl } from "./platform/url-launcher.ts";
+import {
+  type Refusal,
+  RefusalCue,
+  refusedKeyMessage,
+  refusedPasteMessage,
+} from "./refusal-cue.tsx";
 import { SingleLineText } from "./toolkit/single-line-text.tsx";
 import { State } from "./toolkit/state.ts";
 import { StatefulComponent } from "./toolkit/stateful-component.ts";
@@ -63,6 +71,8 @@ export class _SimpleCalculatorState extends State {
   expressionText = "";
   equationFontSize = SMALL_FONT;
   resultFontSize = LARGE_FONT;
+  /** The last key or pasted text that could not be typed, shown as a short cue. */
+  refusal: Refusal | undefined;
 
   buttonPressed(buttonText: string): void {
     this.setState(() => {
@@ -94,6 +104,13 @@ export class _SimpleCalculatorState extends State {
           this.equationText =
             this.equationText === "0" ? buttonText : this.equationText + buttonText;
       }
+    });
+  }
+
+  /** Shows that an input could not be typed; the display texts stay as they are. */
+  refuse(message: string): void {
+    this.setState(() => {
+      this.refusal = { message, count: (this.refusal?.count ?? 0) + 1 };
     });
   }
 
@@ -144,12 +161,21 @@ export class _SimpleCalculatorState extends State {
           type="button"
           class="key-button"
           aria-label={keyName(buttonText)}
-          onClick={() => this.buttonPressed(buttonText)}
+          onClick={() => {
+            hapticTick();
+            this.#typed(buttonText);
+          }}
         >
           {buttonText}
         </button>
       </div>
     );
+  }
+
+  /** A key pressed on the keypad, the keyboard or by a paste: it ends any selection on the display. */
+  #typed(label: string): void {
+    getSelection()?.removeAllRanges();
+    this.buttonPressed(label);
   }
 
   override build(): ComponentChildren {
@@ -158,7 +184,14 @@ export class _SimpleCalculatorState extends State {
       block.map(([label, factor, color]) => this.buildButton(label, factor, color));
     return (
       <div class="screen" style={{ width: `${width}px`, height: `${height}px` }}>
-        <HardwareKeyboard onKey={(label) => this.buttonPressed(label)} />
+        <HardwareKeyboard
+          onKey={(label) => this.#typed(label)}
+          onRefused={(character) => this.refuse(refusedKeyMessage(character))}
+        />
+        <Paste
+          onKey={(label) => this.#typed(label)}
+          onRefused={(text) => this.refuse(refusedPasteMessage(text))}
+        />
         <TitleBar
           title="Numbrella"
           actions={
@@ -175,6 +208,7 @@ export class _SimpleCalculatorState extends State {
         />
         <main class="body">
           <div class="display">
+            <RefusalCue refusal={this.refusal} />
             <SingleLineText
               class="display-line"
               testId="equation"

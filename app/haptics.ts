@@ -1,0 +1,11 @@
+// A light haptic tick for a key press, on devices that offer vibration. The call only queues the
+// vibration, so it never delays the press; a user who asks for reduced motion feels nothing.
+
+/** Long enough to be felt as a tick, short enough not to buzz. */
+const tickMs = 8;
+
+export function hapticTick(): void {
+  if (typeof navigator.vibrate !== "function") return;
+  if (matchMedia("(prefers-reduced-motion: reduce)").matches) return;
+  navigator.vibrate(tickMs);
+}

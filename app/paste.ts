@@ -1,0 +1,61 @@
+// Pasting into the calculator: a component that draws nothing and, while it is mounted, takes the
+// text of every paste on the page (a shortcut or the browser's own command) and types it as the
+// hardware keyboard would, character by character. A text that holds anything the keyboard
+// could not type is refused whole, so that nothing of it is added.
+import { Component } from "preact";
+import { keyLabel } from "./hardware-keyboard.ts";
+
+const unmodified = { code: "", ctrlKey: false, metaKey: false, altKey: false };
+
+/**
+ * The keypad labels that typing `text` presses, or undefined when some character of it cannot be
+ * typed. White space, such as the line end a copied text often carries, types nothing; "=" and
+ * the keyboard's other commands are no text and refuse the paste.
+ */
+export function pastedLabels(text: string): string[] | undefined {
+  const labels: string[] = [];
+  for (const character of text) {
+    if (character.trim() === "") continue;
+    const label = keyLabel({ ...unmodified, key: character });
+    if (label === undefined || label === "=") return undefined;
+    labels.push(label);
+  }
+  return labels;
+}
+
+export interface PasteProps {
+  onKey: (label: string) => void;
+  /** Called with the pasted text when none of it could be typed. */
+  onRefused: (text: string) => void;
+}
+
+export class Paste extends Component<PasteProps> {
+  #listening: AbortController | undefined;
+
+  override componentDidMount(): void {
+    const listening = new AbortController();
+    document.addEventListener("paste", (event) => this.#paste(event), {
+      signal: listening.signal,
+    });
+    this.#listening = listening;
+  }
+
+  override componentWillUnmount(): void {
+    this.#listening?.abort();
+  }
+
+  #paste(event: ClipboardEvent): void {
+    const text = event.clipboardData?.getData("text/plain") ?? "";
+    event.preventDefault();
+    const labels = pastedLabels(text);
+    if (labels === undefined) {
+      this.props.onRefused(text);
+      return;
+    }
+    for (const label of labels) this.props.onKey(label);
+  }
+
+  override render(): null {
+    return null;
+  }
+}

@@ -1,0 +1,94 @@
+// Typing beyond the keypad: the keyboard's parentheses and power sign, keys the calculator
+// cannot type (refused with a visible and spoken note), and pasted texts.
+import { expect, type Page, test } from "@playwright/test";
+
+async function type(page: Page, keys: readonly string[]): Promise<void> {
+  for (const k of keys) await page.keyboard.press(k);
+}
+
+// keys typed on a fresh screen -> equation line, result line
+const typing: readonly [keys: readonly string[], equation: string, result: string][] = [
+  [Array.from("(1+2)*3"), "(1+2)×3", "0"],
+  [[...Array.from("(1+2)*3"), "Enter"], "((1+2)×3)", "9.0"],
+  [[...Array.from("2^3"), "Enter"], "(2^3)", "8.0"],
+  [[...Array.from("2^(1+1)^3"), "Enter"], "(2^(1+1)^3)", "256.0"],
+];
+
+test("the keyboard types the parentheses and the power sign the engine reads", async ({ page }) => {
+  for (const [keys, equation, result] of typing) {
+    await page.goto("/");
+    await type(page, keys);
+    await expect(page.getByTestId("equation"), keys.join(" ")).toHaveText(equation);
+    await expect(page.getByTestId("result"), keys.join(" ")).toHaveText(result);
+  }
+});
+
+test("a key the calculator cannot type is refused with a note that is shown and spoken", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await type(page, ["1", "%"]);
+  const alert = page.getByRole("alert");
+  await expect(alert).toHaveText("Cannot type “%”");
+  await expect(alert.locator(".refusal-note")).toBeVisible();
+  await expect(page.getByTestId("equation")).toHaveText("1");
+  // The note fades by itself.
+  await expect(alert.locator(".refusal-note")).toBeHidden({ timeout: 4000 });
+  await type(page, ["a"]);
+  await expect(alert).toHaveText("Cannot type “a”");
+  await expect(alert.locator(".refusal-note")).toBeVisible();
+});
+
+test("shortcuts and keys that type no character are no refusals", async ({ page }) => {
+  await page.goto("/");
+  await type(page, ["7", "Control+a", "Control+c", "Alt+a", "Tab", "Shift", "ArrowLeft", "F2"]);
+  await expect(page.getByRole("alert")).toHaveText("");
+  await expect(page.getByTestId("equation")).toHaveText("7");
+});
+
+test.describe("pasting", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  const paste = async (page: Page, text: string) => {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await page.keyboard.press("ControlOrMeta+v");
+  };
+
+  // clipboard text pasted on "1+" -> equation line
+  const pasted: readonly [text: string, equation: string][] = [
+    ["12+3*2", "1+12+3×2"],
+    ["(4/2)^2\n", "1+(4÷2)^2"],
+    [" 7 x 8 ", "1+7×8"],
+    ["3×4÷2", "1+3×4÷2"],
+  ];
+
+  test("a pasted text is typed as the keyboard types it", async ({ page }) => {
+    for (const [text, equation] of pasted) {
+      await page.goto("/");
+      await type(page, ["1", "+"]);
+      await paste(page, text);
+      await expect(page.getByTestId("equation"), JSON.stringify(text)).toHaveText(equation);
+    }
+  });
+
+  test("a paste onto the lone zero replaces it, and gives the engine's answer", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await paste(page, "12+3*2");
+    await expect(page.getByTestId("equation")).toHaveText("12+3×2");
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("result")).toHaveText("18.0");
+  });
+
+  for (const text of ["12+3=", "1,000", "sqrt(4)", "two"]) {
+    test(`${JSON.stringify(text)} is refused whole, with the note`, async ({ page }) => {
+      await page.goto("/");
+      await type(page, ["5"]);
+      await paste(page, text);
+      await expect(page.getByRole("alert")).toHaveText(`Cannot paste “${text}”`);
+      await expect(page.getByTestId("equation")).toHaveText("5");
+      await expect(page.getByTestId("result")).toHaveText("0");
+    });
+  }
+});
