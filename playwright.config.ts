@@ -5,7 +5,9 @@ import { appPort, configuredAppPort, configuredBuildEnv } from "./e2e/servers.ts
 import { findChromium } from "./scripts/find-chromium.ts";
 
 const chromium = findChromium();
-console.log(`Browser tests: ${chromium.description}`);
+// Every worker loads this file too; only the runner, which has no worker index, says it.
+if (process.env.TEST_WORKER_INDEX === undefined)
+  console.log(`Browser tests: ${chromium.description}`);
 const { executablePath } = chromium;
 // E2E_PORT lets several runs share a machine: each builds into its own folders and serves on its
 // ports. The second build carries an ad server and a unit-converter page of the tests' own.
