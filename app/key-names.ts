@@ -1,6 +1,7 @@
 // What a screen reader speaks for each key of the keypad: the symbols on the keys read badly
-// aloud ("⌫" is often skipped, "-" read as "dash"), so each label has a spoken name, looked up
-// in one table. Digits are already spoken well and keep their own text.
+// aloud ("⌫" is often skipped, "-" read as "dash"), so each symbol has a spoken name, looked up
+// in one table. Digits keep their own text, so that a user who says what a key shows (speech
+// control) is understood.
 
 const spokenNames = new Map<string, string>([
   ["C", "clear"],
@@ -11,7 +12,6 @@ const spokenNames = new Map<string, string>([
   ["+", "plus"],
   ["=", "equals"],
   [".", "point"],
-  ["00", "double zero"],
 ]);
 
 /** The accessible name of the key with this label. */

@@ -18,6 +18,7 @@ import {
   refusedKeyMessage,
   refusedPasteMessage,
 } from "./refusal-cue.tsx";
+import { ResultLine } from "./result-line.tsx";
 import { SingleLineText } from "./toolkit/single-line-text.tsx";
 import { State } from "./toolkit/state.ts";
 import { StatefulComponent } from "./toolkit/stateful-component.ts";
@@ -207,33 +208,17 @@ export class _SimpleCalculatorState extends State {
           }
         />
         <main class="body">
-          <div class="display">
+          {/* The two lines' sizes always add up alike; the display shrinks them by this sum. */}
+          <div class="display" style={{ "--line-sizes": String(SMALL_FONT + LARGE_FONT) }}>
             <RefusalCue refusal={this.refusal} />
             <SingleLineText
               class="display-line"
               testId="equation"
+              label="Equation"
               text={this.equationText}
               fontSize={this.equationFontSize}
             />
-            {/* A polite live region, so a reader speaks each new value once it is shown. */}
-            <output
-              class="display-line result-line"
-              data-testid="result"
-              aria-live="polite"
-              aria-atomic="true"
-              style={{ fontSize: `${this.resultFontSize}px` }}
-              // A selection within the line copies the value alone, as plain text without styling.
-              onCopy={(event) => {
-                const selection = getSelection();
-                const line = event.currentTarget;
-                if (!line.contains(selection?.anchorNode ?? null)) return;
-                if (!line.contains(selection?.focusNode ?? null)) return;
-                event.clipboardData?.setData("text/plain", this.resultText);
-                event.preventDefault();
-              }}
-            >
-              {this.resultText}
-            </output>
+            <ResultLine text={this.resultText} fontSize={this.resultFontSize} />
             <div class="divider-area">
               <hr class="divider" />
             </div>

@@ -199,7 +199,7 @@ test("a long equation still ends at the right edge after the window turns", asyn
   }
 });
 
-test("a result wider than the screen breaks onto a second line, hiding no digit", async ({
+test("a result wider than the screen is drawn smaller on one line, hiding no digit", async ({
   page,
 }) => {
   await page.goto("/");
@@ -212,7 +212,7 @@ test("a result wider than the screen breaks onto a second line, hiding no digit"
     lines: Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
     right: el.getBoundingClientRect().right,
   }));
-  expect(shown).toEqual({ overflow: 0, lines: 2, right: 400 });
+  expect(shown).toEqual({ overflow: 0, lines: 1, right: 400 });
   expect((await box(page, "keypad-left")).y).toBe(keypadTop);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(400);
 });

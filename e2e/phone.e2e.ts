@@ -12,8 +12,7 @@ const spokenNames: readonly [label: string, name: string][] = [
   ["+", "plus"],
   ["=", "equals"],
   [".", "point"],
-  ["00", "double zero"],
-  ...Array.from("0123456789", (digit): [string, string] => [digit, digit]),
+  ...["00", ..."0123456789"].map((digits): [string, string] => [digits, digits]),
 ];
 
 const key = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -158,7 +157,7 @@ test.describe("copying the result", () => {
   for (const gesture of ["click", "triple click"] as const) {
     test(`a ${gesture} selects the whole value and copy gives its plain text`, async ({ page }) => {
       await page.goto("/");
-      // A value that wraps onto two lines, so any break character would show up in the copy.
+      // A long value, so that any break character would show up in the copy.
       await type(page, Array.from("0.1+0.2="));
       const result = page.getByTestId("result");
       await expect(result).toHaveText("0.30000000000000004");

@@ -1,14 +1,18 @@
 // One line of right-aligned text that never wraps: when it is wider than its box it scrolls
 // sideways, and after every change of its text or of its box's width it is scrolled to its end,
 // so the newest characters stay in view while older ones can be scrolled back to. A
-// ResizeObserver reports the width, so a redraw for any other reason reads no layout.
+// ResizeObserver reports the width, so a redraw for any other reason reads no layout. Given a
+// label, it is a named read-only text box that the keyboard can reach and scroll.
 import { Component, createRef } from "preact";
+import { textSize } from "./text-size.ts";
 
 export interface SingleLineTextProps {
   text: string;
   fontSize: number;
   class: string;
   testId: string;
+  /** The accessible name, for a line that a reader should find as a read-only text box. */
+  label?: string;
 }
 
 export class SingleLineText extends Component<SingleLineTextProps> {
@@ -46,13 +50,18 @@ export class SingleLineText extends Component<SingleLineTextProps> {
   }
 
   override render() {
-    const { text, fontSize, testId } = this.props;
+    const { text, fontSize, testId, label } = this.props;
+    const named =
+      label === undefined
+        ? {}
+        : { role: "textbox" as const, "aria-readonly": true, "aria-label": label, tabIndex: 0 };
     return (
       <div
+        {...named}
         ref={this.#box}
         class={`single-line-text ${this.props.class}`}
         data-testid={testId}
-        style={{ fontSize: `${fontSize}px` }}
+        style={{ fontSize: textSize(fontSize) }}
       >
         {text}
       </div>

@@ -12,7 +12,7 @@ export function TitleBar(props: { title: string; actions: ComponentChildren }) {
 }
 
 export interface IconButtonProps {
-  /** The accessible name: an icon has no text of its own. */
+  /** The accessible name, also shown as the tooltip: an icon has no text of its own. */
   label: string;
   icon: ComponentChild;
   color: string;
@@ -25,6 +25,7 @@ export function IconButton(props: IconButtonProps) {
       type="button"
       class="icon-button"
       aria-label={props.label}
+      title={props.label}
       style={{ color: props.color }}
       onClick={props.onPress}
     >

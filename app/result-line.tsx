@@ -1,0 +1,97 @@
+// The result line: the value's text, right-aligned, read whole on one line wherever it can be. A
+// text wider than the line is drawn smaller, at the largest size that fits it (measured with the
+// line's own font on a canvas), down to a floor; only below that floor does it wrap, between any
+// two characters, so nothing is hidden. The line itself keeps its size, so nothing below it moves.
+// It is a named polite live region, and copying from it gives the value's text alone.
+import { Component, createRef } from "preact";
+import { textSize } from "./toolkit/text-size.ts";
+
+/** The smallest size, in CSS pixels, that a long value is drawn at before it wraps instead. */
+const floorPx = 20;
+
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
+/** The width of `text` on one line in the font that `element` draws with. */
+function oneLineWidth(text: string, element: Element): number | undefined {
+  measuringContext ??= document.createElement("canvas").getContext("2d");
+  if (measuringContext === null) return undefined;
+  const style = getComputedStyle(element);
+  measuringContext.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  return measuringContext.measureText(text).width;
+}
+
+export interface ResultLineProps {
+  text: string;
+  /** The line's size in logical pixels; a long text is drawn smaller within it. */
+  fontSize: number;
+}
+
+export class ResultLine extends Component<ResultLineProps> {
+  readonly #line = createRef<HTMLOutputElement>();
+  /** The text's size as a share of the line's; 1 when it fits. */
+  #scale = 1;
+  #wraps = false;
+
+  override componentDidMount(): void {
+    this.#fit();
+  }
+
+  override componentDidUpdate(): void {
+    this.#fit();
+  }
+
+  /** Measures afresh after every drawing (a new value, size or window); redraws only on change. */
+  #fit(): void {
+    const line = this.#line.current;
+    if (line === null) return;
+    const width = oneLineWidth(this.props.text, line);
+    const style = getComputedStyle(line);
+    const room =
+      line.clientWidth -
+      Number.parseFloat(style.paddingLeft) -
+      Number.parseFloat(style.paddingRight);
+    if (width === undefined || room <= 0) return;
+    const lineSize = Number.parseFloat(style.fontSize);
+    const floorScale = Math.min(1, floorPx / lineSize);
+    // A hair under the exact share, so that rounding in the layout never pushes a character over.
+    const fitting = Math.min(1, (room / width) * 0.995);
+    const scale = Math.max(fitting, floorScale);
+    const wraps = fitting < floorScale;
+    if (scale === this.#scale && wraps === this.#wraps) return;
+    this.#scale = scale;
+    this.#wraps = wraps;
+    this.forceUpdate();
+  }
+
+  override render() {
+    const { text, fontSize } = this.props;
+    return (
+      // A polite live region, so a reader speaks each new value once it is shown.
+      <output
+        ref={this.#line}
+        class="display-line result-line"
+        data-testid="result"
+        aria-label="Result"
+        aria-live="polite"
+        aria-atomic="true"
+        style={{ fontSize: textSize(fontSize) }}
+        // A selection within the line copies the value alone, as plain text without styling.
+        onCopy={(event) => {
+          const selection = getSelection();
+          const line = event.currentTarget;
+          if (!line.contains(selection?.anchorNode ?? null)) return;
+          if (!line.contains(selection?.focusNode ?? null)) return;
+          event.clipboardData?.setData("text/plain", text);
+          event.preventDefault();
+        }}
+      >
+        <span
+          class={this.#wraps ? "result-text result-text-wraps" : "result-text"}
+          style={{ fontSize: `${this.#scale}em` }}
+        >
+          {text}
+        </span>
+      </output>
+    );
+  }
+}

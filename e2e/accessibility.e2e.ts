@@ -1,0 +1,85 @@
+// Accessibility to the standard: axe finds nothing on the screen, in portrait and landscape and
+// before and after a result; the display lines carry names; every key's name holds its visible
+// text (symbols aside); and keys keep 3 : 1 contrast for their labels even while pressed.
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+
+for (const [width, height] of [
+  [400, 800],
+  [844, 390],
+] as const) {
+  test(`axe finds no violation at ${width} x ${height}, before and after "="`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto("/");
+    const check = async (moment: string) => {
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(
+        violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`),
+        moment,
+      ).toEqual([]);
+    };
+    await check("first screen");
+    for (const k of Array.from("1/7=")) await page.keyboard.press(k);
+    await expect(page.getByTestId("result")).toHaveText("0.14285714285714285");
+    await check("after =");
+  });
+}
+
+test("the display lines are named for a reader", async ({ page }) => {
+  await page.goto("/");
+  await page.keyboard.press("4");
+  await expect(page.getByRole("textbox", { name: "Equation" })).toHaveText("4");
+  await expect(page.getByRole("status", { name: "Result" })).toHaveText("0");
+  const action = page.getByRole("button", { name: "Open unit converter" });
+  await expect(action).toHaveAttribute("title", "Open unit converter");
+});
+
+test("each key's name holds the text it shows, unless it shows a symbol", async ({ page }) => {
+  await page.goto("/");
+  const keys = page.locator(".key-button");
+  await expect(keys).toHaveCount(19);
+  for (const keyButton of await keys.all()) {
+    const label = (await keyButton.textContent()) ?? "";
+    const name = (await keyButton.getAttribute("aria-label")) ?? label;
+    if (/[\p{L}\p{N}]/u.test(label) && label !== "C") {
+      expect(name.toLowerCase(), label).toContain(label.toLowerCase());
+    }
+  }
+});
+
+/** The contrast of white on a key's colour, with the button's own layer on top of the key's. */
+async function whiteContrastOn(page: Page, name: string): Promise<number> {
+  return page.getByRole("button", { name, exact: true }).evaluate((button) => {
+    const rgba = (element: Element) =>
+      (getComputedStyle(element).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+    // Paint the page's background, then the key, then the button's pressed layer.
+    let colour = [250, 250, 250];
+    for (const [r = 0, g = 0, b = 0, a = 1] of [
+      rgba(button.parentElement as Element),
+      rgba(button),
+    ]) {
+      colour = [r, g, b].map((c, i) => c * a + (colour[i] ?? 0) * (1 - a));
+    }
+    const linear = (c: number) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const [r = 0, g = 0, b = 0] = colour.map(linear);
+    const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    return 1.05 / (luminance + 0.05);
+  });
+}
+
+test("white labels keep 3 : 1 on every key colour, at rest and pressed", async ({ page }) => {
+  await page.goto("/");
+  // One key of each colour: red accent, blue, translucent black.
+  for (const name of ["clear", "plus", "7"]) {
+    expect(await whiteContrastOn(page, name), `${name} at rest`).toBeGreaterThanOrEqual(3);
+    const box = await page.getByRole("button", { name, exact: true }).boundingBox();
+    if (box === null) throw new Error(`${name} is not drawn`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await whiteContrastOn(page, name), `${name} pressed`).toBeGreaterThanOrEqual(3);
+    await page.mouse.up();
+  }
+});
