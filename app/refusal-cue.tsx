@@ -1,6 +1,7 @@
 // The sign that a key or a pasted text was refused: a short note drawn over the display's corner,
 // which fades by itself, inside an alert region so that a screen reader speaks it at once. Each
-// refusal starts the note's fading anew, so a repeated refusal shows again.
+// refusal draws a new note element (keyed by its count), so a repeated refusal shows and is
+// spoken again.
 
 /** One refused input; `count` tells it apart from the refusal before it. */
 export interface Refusal {
@@ -27,8 +28,9 @@ export function RefusalCue(props: { refusal: Refusal | undefined }) {
   return (
     <div class="refusal-cue" role="alert">
       {refusal && (
-        // Two alternating animations: a changed animation name restarts the fading.
-        <p class={`refusal-note refusal-note-${refusal.count % 2}`}>{refusal.message}</p>
+        <p key={refusal.count} class="refusal-note">
+          {refusal.message}
+        </p>
       )}
     </div>
   );

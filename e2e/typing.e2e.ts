@@ -34,9 +34,12 @@ test("a key the calculator cannot type is refused with a note that is shown and 
   await expect(page.getByTestId("equation")).toHaveText("1");
   // The note fades by itself.
   await expect(alert.locator(".refusal-note")).toBeHidden({ timeout: 4000 });
-  await type(page, ["a"]);
-  await expect(alert).toHaveText("Cannot type “a”");
+  // A repeated refusal is a new note, which a reader speaks again.
+  const note = await alert.locator(".refusal-note").elementHandle();
+  await type(page, ["%"]);
+  await expect(alert).toHaveText("Cannot type “%”");
   await expect(alert.locator(".refusal-note")).toBeVisible();
+  expect(await note?.evaluate((el) => el.isConnected)).toBe(false);
 });
 
 test("shortcuts and keys that type no character are no refusals", async ({ page }) => {
