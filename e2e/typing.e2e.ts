@@ -95,3 +95,23 @@ test.describe("pasting", () => {
     });
   }
 });
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("a tap on the result selects it, and the next key press ends the selection", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await type(page, Array.from("2/3="));
+    const selected = () => page.evaluate(() => getSelection()?.toString());
+    for (const next of ["tap on a key", "typed key"] as const) {
+      await page.getByTestId("result").tap();
+      expect(await selected()).toBe("0.6666666666666666");
+      if (next === "tap on a key") await page.getByRole("button", { name: "plus" }).tap();
+      else await page.keyboard.press("1");
+      expect(await selected(), next).toBe("");
+    }
+    await expect(page.getByTestId("equation")).toHaveText("(2÷3)+1");
+  });
+});
