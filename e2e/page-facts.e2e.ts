@@ -1,5 +1,5 @@
-// What browsers and search engines ask of the page by themselves: the icon at /favicon.ico and
-// a description.
+// What browsers and search engines ask of the page by themselves: the icon at /favicon.ico, a
+// description, and /robots.txt.
 import { expect, test } from "@playwright/test";
 
 test("/favicon.ico is an icon file", async ({ request }) => {
@@ -14,4 +14,10 @@ test("/favicon.ico is an icon file", async ({ request }) => {
 test("the page describes itself", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator('meta[name="description"]')).toHaveAttribute("content", /calculator/);
+});
+
+test("/robots.txt is a robots file, not the page", async ({ request }) => {
+  const response = await request.get("/robots.txt");
+  expect(response.status()).toBe(200);
+  expect(await response.text()).toMatch(/^User-agent: \*$/m);
 });

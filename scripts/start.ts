@@ -2,8 +2,8 @@
 // given after `--` (`--port N`, `--host`). It first makes sure that the port is free, so that a
 // second start while one runs stops with a plain sentence, before its build touches dist/.
 import { spawnSync } from "node:child_process";
-import { createServer } from "node:net";
 import viteConfig from "../vite.config.ts";
+import { portIsFree } from "./port.ts";
 
 const args = process.argv.slice(2);
 
@@ -14,14 +14,6 @@ function chosenPort(): number {
     if (arg.startsWith("--port=")) return globalThis.Number(arg.slice("--port=".length));
   }
   return viteConfig.preview?.port ?? 4173;
-}
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once("error", () => resolve(false));
-    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
-  });
 }
 
 function run(command: string, commandArgs: readonly string[]): void {
