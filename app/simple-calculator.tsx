@@ -163,8 +163,8 @@ export class _SimpleCalculatorState extends State {
           class="key-button"
           aria-label={keyName(buttonText)}
           onClick={() => {
-            hapticTick();
             this.#typed(buttonText);
+            hapticTick();
           }}
         >
           {buttonText}
