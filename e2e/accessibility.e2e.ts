@@ -41,6 +41,7 @@ test("each key's name holds the text it shows, unless it shows a symbol", async 
   for (const keyButton of await keys.all()) {
     const label = (await keyButton.textContent()) ?? "";
     const name = (await keyButton.getAttribute("aria-label")) ?? label;
+    // "C" is the calculator's sign for clear, a symbol like "×", though "clear" holds it too.
     if (/[\p{L}\p{N}]/u.test(label) && label !== "C") {
       expect(name.toLowerCase(), label).toContain(label.toLowerCase());
     }
