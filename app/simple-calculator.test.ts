@@ -96,6 +96,16 @@ describe("_SimpleCalculatorState", () => {
     );
     expect(state.equationText).toBe("0");
   });
+
+  it("notes each refused input as a new refusal in one redraw, leaving the display alone", () => {
+    const { state, redraws } = mountedState();
+    press(state, ["7"]);
+    state.refuse("Cannot type “%”");
+    state.refuse("Cannot type “%”");
+    expect(state.refusal).toEqual({ message: "Cannot type “%”", count: 2 });
+    expect(redraws).toEqual(["7", "7", "7"]);
+    expect(state).toMatchObject({ equationText: "7", resultText: "0", equationFontSize: 48 });
+  });
 });
 
 const nines = Array<string>(11).fill("9");
