@@ -26,21 +26,36 @@ export interface ResultLineProps {
   fontSize: number;
 }
 
-export class ResultLine extends Component<ResultLineProps> {
-  readonly #line = createRef<HTMLOutputElement>();
+interface Fit {
   /** The text's size as a share of the line's; 1 when it fits. */
-  #scale = 1;
-  #wraps = false;
+  scale: number;
+  wraps: boolean;
+}
+
+export class ResultLine extends Component<ResultLineProps, Fit> {
+  override state: Fit = { scale: 1, wraps: false };
+  readonly #line = createRef<HTMLOutputElement>();
+  #resizes: ResizeObserver | undefined;
 
   override componentDidMount(): void {
-    this.#fit();
+    const line = this.#line.current;
+    if (line === null) return;
+    // Reports the first size at once, then every change of the line's width or of its size as
+    // the display shrinks its text; a redraw for any other reason reads no layout.
+    this.#resizes = new ResizeObserver(() => this.#fit());
+    this.#resizes.observe(line);
   }
 
-  override componentDidUpdate(): void {
-    this.#fit();
+  override componentDidUpdate(previous: ResultLineProps): void {
+    if (previous.text !== this.props.text || previous.fontSize !== this.props.fontSize) {
+      this.#fit();
+    }
   }
 
-  /** Measures afresh after every drawing (a new value, size or window); redraws only on change. */
+  override componentWillUnmount(): void {
+    this.#resizes?.disconnect();
+  }
+
   #fit(): void {
     const line = this.#line.current;
     if (line === null) return;
@@ -51,16 +66,11 @@ export class ResultLine extends Component<ResultLineProps> {
       Number.parseFloat(style.paddingLeft) -
       Number.parseFloat(style.paddingRight);
     if (width === undefined || room <= 0) return;
-    const lineSize = Number.parseFloat(style.fontSize);
-    const floorScale = Math.min(1, floorPx / lineSize);
+    const floorScale = Math.min(1, floorPx / Number.parseFloat(style.fontSize));
     // A hair under the exact share, so that rounding in the layout never pushes a character over.
     const fitting = Math.min(1, (room / width) * 0.995);
-    const scale = Math.max(fitting, floorScale);
-    const wraps = fitting < floorScale;
-    if (scale === this.#scale && wraps === this.#wraps) return;
-    this.#scale = scale;
-    this.#wraps = wraps;
-    this.forceUpdate();
+    const fit = { scale: Math.max(fitting, floorScale), wraps: fitting < floorScale };
+    if (fit.scale !== this.state.scale || fit.wraps !== this.state.wraps) this.setState(fit);
   }
 
   override render() {
@@ -86,8 +96,8 @@ export class ResultLine extends Component<ResultLineProps> {
         }}
       >
         <span
-          class={this.#wraps ? "result-text result-text-wraps" : "result-text"}
-          style={{ fontSize: `${this.#scale}em` }}
+          class={this.state.wraps ? "result-text result-text-wraps" : "result-text"}
+          style={{ fontSize: `${this.state.scale}em` }}
         >
           {text}
         </span>
