@@ -1,10 +1,16 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { contentSecurityPolicyPlugin } from "./build/csp-plugin.ts";
+import { prerenderPlugin } from "./build/prerender-plugin.ts";
 import { serviceWorkerPlugin } from "./build/service-worker-plugin.ts";
 
 export default defineConfig({
-  plugins: [preact(), serviceWorkerPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [
+    preact(),
+    prerenderPlugin("/app/start-screen.tsx"),
+    serviceWorkerPlugin(),
+    contentSecurityPolicyPlugin(),
+  ],
   // The page is one module chunk with no dynamic imports, so there is nothing to preload and
   // the preload polyfill would only add bytes.
   build: { modulePreload: { polyfill: false } },

@@ -4,7 +4,6 @@
 // two characters, so nothing is hidden. The line itself keeps its size, so nothing below it moves.
 // It is a named polite live region, and copying from it gives the value's text alone.
 import { Component, createRef } from "preact";
-import { textSize } from "./toolkit/text-size.ts";
 
 /** The smallest size, in CSS pixels, that a long value is drawn at before it wraps instead. */
 const floorPx = 20;
@@ -22,7 +21,10 @@ function oneLineWidth(text: string, element: Element): number | undefined {
 
 export interface ResultLineProps {
   text: string;
-  /** The line's size in logical pixels; a long text is drawn smaller within it. */
+  /**
+   * The line's size in logical pixels (the stylesheet has a `font-size-<n>` class for each size
+   * the app draws); a long text is drawn smaller within it.
+   */
   fontSize: number;
 }
 
@@ -79,12 +81,11 @@ export class ResultLine extends Component<ResultLineProps, Fit> {
       // A polite live region, so a reader speaks each new value once it is shown.
       <output
         ref={this.#line}
-        class="display-line result-line"
+        class={`display-line result-line font-size-${fontSize}`}
         data-testid="result"
         aria-label="Result"
         aria-live="polite"
         aria-atomic="true"
-        style={{ fontSize: textSize(fontSize) }}
         // A selection within the line copies the value alone, as plain text without styling.
         onCopy={(event) => {
           const selection = getSelection();
@@ -97,7 +98,9 @@ export class ResultLine extends Component<ResultLineProps, Fit> {
       >
         <span
           class={this.state.wraps ? "result-text result-text-wraps" : "result-text"}
-          style={{ fontSize: `${this.state.scale}em` }}
+          // No style at full size: the first drawing is the page's HTML, whose policy refuses
+          // style attributes; a smaller size is set by the script, which the policy allows.
+          style={this.state.scale === 1 ? undefined : { fontSize: `${this.state.scale}em` }}
         >
           {text}
         </span>

@@ -22,17 +22,14 @@ import { ResultLine } from "./result-line.tsx";
 import { SingleLineText } from "./toolkit/single-line-text.tsx";
 import { State } from "./toolkit/state.ts";
 import { StatefulComponent } from "./toolkit/stateful-component.ts";
-import { blue, redAccent, white } from "./toolkit/theme.ts";
+import { blue, type Colour, redAccent, translucentBlack, white } from "./toolkit/theme.ts";
 import { IconButton, TitleBar } from "./toolkit/title-bar.tsx";
-import { windowSize } from "./toolkit/window-size.ts";
 
 // The display emphasises one line by drawing it large and the other small.
 const SMALL_FONT = 38;
 const LARGE_FONT = 48;
 
-const translucentBlack = "rgba(0, 0, 0, 0.45)";
-
-type Key = readonly [label: string, heightFactor: number, color: string];
+type Key = readonly [label: string, heightFactor: number, color: Colour];
 
 // Row by row: three columns on the left, one on the right.
 const leftKeys: readonly Key[] = [
@@ -151,13 +148,11 @@ export class _SimpleCalculatorState extends State {
     await launchUrl(url);
   }
 
-  buildButton(buttonText: string, buttonHeight: number, buttonColor: string): ComponentChildren {
-    const { height } = windowSize();
+  // Sizes and colours are classes, so the HTML drawn at build time has them (the page's policy
+  // refuses style attributes in markup): key heights are fractions of the window's height in CSS.
+  buildButton(buttonText: string, buttonHeight: number, buttonColor: Colour): ComponentChildren {
     return (
-      <div
-        class="key"
-        style={{ height: `${0.1 * height * buttonHeight}px`, backgroundColor: buttonColor }}
-      >
+      <div class={`key key-height-${buttonHeight} fill-${buttonColor}`}>
         <button
           type="button"
           class="key-button"
@@ -180,11 +175,10 @@ export class _SimpleCalculatorState extends State {
   }
 
   override build(): ComponentChildren {
-    const { width, height } = windowSize();
     const keys = (block: readonly Key[]) =>
       block.map(([label, factor, color]) => this.buildButton(label, factor, color));
     return (
-      <div class="screen" style={{ width: `${width}px`, height: `${height}px` }}>
+      <div class="screen">
         <HardwareKeyboard
           onKey={(label) => this.#typed(label)}
           onRefused={(character) => this.refuse(refusedKeyMessage(character))}
@@ -208,8 +202,7 @@ export class _SimpleCalculatorState extends State {
           }
         />
         <main class="body">
-          {/* The two lines' sizes always add up alike; the display shrinks them by this sum. */}
-          <div class="display" style={{ "--line-sizes": String(SMALL_FONT + LARGE_FONT) }}>
+          <div class="display">
             <RefusalCue refusal={this.refusal} />
             <SingleLineText
               class="display-line"
@@ -224,18 +217,11 @@ export class _SimpleCalculatorState extends State {
             </div>
           </div>
           <div class="keypad">
-            <div
-              class="keypad-block"
-              data-testid="keypad-left"
-              style={{ width: `${0.75 * width}px`, gridTemplateColumns: "repeat(3, 1fr)" }}
-            >
+            {/* Three quarters and one quarter of the window's width, in the stylesheet. */}
+            <div class="keypad-block keypad-left" data-testid="keypad-left">
               {keys(leftKeys)}
             </div>
-            <div
-              class="keypad-block"
-              data-testid="keypad-right"
-              style={{ width: `${0.25 * width}px`, gridTemplateColumns: "1fr" }}
-            >
+            <div class="keypad-block keypad-right" data-testid="keypad-right">
               {keys(rightKeys)}
             </div>
           </div>

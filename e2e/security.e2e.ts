@@ -86,7 +86,7 @@ test("the policy refuses inline and evaluated script and foreign origins, while 
 
   await press(page, ["1", "2", "+", "3", "="]);
   await expect(page.getByTestId("result")).toHaveText("15.0");
-  // Sizes come from style properties, which the policy leaves alone: "=" is two rows tall.
+  // Sizes come from the page's own stylesheet, which the policy allows: "=" is two rows tall.
   expect((await key(page, "=").boundingBox())?.height).toBeCloseTo(2 * 0.1 * 800);
   expect(await page.evaluate(() => navigator.serviceWorker.ready.then(() => true))).toBe(true);
   expect(await violations()).toEqual([]);

@@ -1,7 +1,7 @@
 // The application frame: shows its home screen full-window under a title, a theme, a locale and
-// a theme-change animation. The theme reaches the page as CSS custom properties, which the
-// stylesheet's colour transitions animate over the given duration.
-import { Component, type ComponentChild } from "preact";
+// a theme-change animation. The theme is a set of classes that give CSS custom properties their
+// values, and the stylesheet's colour transitions animate them over the given duration.
+import { Component, type ComponentChild, createRef } from "preact";
 import type { Theme } from "./theme.ts";
 
 export interface AppFrameProps {
@@ -16,18 +16,23 @@ export interface AppFrameProps {
 }
 
 // A class, so that the document's title and language are written from its lifecycle, right after
-// the DOM is (before paint).
+// the DOM is (before paint). The animation's duration is written there too, as a style property:
+// the page's policy refuses style attributes in the markup drawn at build time.
 export class AppFrame extends Component<AppFrameProps> {
+  readonly #frame = createRef<HTMLDivElement>();
+
   override componentDidMount(): void {
     this.#applyDocumentFacts();
+    this.#applyAnimation();
   }
 
   override componentDidUpdate(previous: AppFrameProps): void {
     // Only a changed title or locale is written again, as writing the title mutates the head.
-    const { title, supportedLocales } = this.props;
+    const { title, supportedLocales, themeAnimationMs } = this.props;
     if (previous.title !== title || previous.supportedLocales[0] !== supportedLocales[0]) {
       this.#applyDocumentFacts();
     }
+    if (previous.themeAnimationMs !== themeAnimationMs) this.#applyAnimation();
   }
 
   #applyDocumentFacts(): void {
@@ -35,18 +40,14 @@ export class AppFrame extends Component<AppFrameProps> {
     document.documentElement.lang = this.props.supportedLocales[0];
   }
 
+  #applyAnimation(): void {
+    this.#frame.current?.style.setProperty("--theme-animation", `${this.props.themeAnimationMs}ms`);
+  }
+
   override render() {
-    const { theme, themeAnimationMs, showDebugMarker, home } = this.props;
-    const style = {
-      "--primary": theme.primary,
-      "--on-primary": theme.onPrimary,
-      "--background": theme.background,
-      "--on-background": theme.onBackground,
-      "--divider": theme.divider,
-      "--theme-animation": `${themeAnimationMs}ms`,
-    };
+    const { theme, showDebugMarker, home } = this.props;
     return (
-      <div class="app-frame" style={style}>
+      <div ref={this.#frame} class={`app-frame ${theme.className}`}>
         {home}
         {showDebugMarker && (
           <div class="debug-marker" aria-hidden="true">

@@ -4,10 +4,10 @@
 // ResizeObserver reports the width, so a redraw for any other reason reads no layout. Given a
 // label, it is a named read-only text box that the keyboard can reach and scroll.
 import { Component, createRef } from "preact";
-import { textSize } from "./text-size.ts";
 
 export interface SingleLineTextProps {
   text: string;
+  /** In CSS pixels; the stylesheet has a `font-size-<n>` class for each size the app draws. */
   fontSize: number;
   class: string;
   testId: string;
@@ -59,9 +59,8 @@ export class SingleLineText extends Component<SingleLineTextProps> {
       <div
         {...named}
         ref={this.#box}
-        class={`single-line-text ${this.props.class}`}
+        class={`single-line-text font-size-${fontSize} ${this.props.class}`}
         data-testid={testId}
-        style={{ fontSize: textSize(fontSize) }}
       >
         {text}
       </div>

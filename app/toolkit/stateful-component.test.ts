@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { State } from "./state.ts";
-import { StatefulComponent } from "./stateful-component.ts";
+import { drawAhead, StatefulComponent } from "./stateful-component.ts";
 
 class Probe extends State {
   count = 0;
@@ -48,6 +48,12 @@ describe("StatefulComponent", () => {
     });
     host.render();
     expect(host.log.slice(3)).toEqual(["change", "redraw", "build 1"]);
+  });
+
+  it("drawn ahead of time, makes and describes its state without initialising it", () => {
+    const host = new Host({});
+    drawAhead(() => host.render());
+    expect(host.log).toEqual(["create", "build 0"]);
   });
 
   it("refuses to mount one state twice", () => {

@@ -1,24 +1,28 @@
 // A Preact component that owns one `State`: it creates the state once, mounts it with a redraw
 // callback, runs its one-time initialisation, and draws whatever the state's `build` describes.
-// Redraws come from the state's `setState` and from changes of the window's size.
+// Redraws come from the state's `setState`.
 import { Component, type ComponentChildren } from "preact";
 import type { State } from "./state.ts";
-import { onWindowResize } from "./window-size.ts";
+
+// Set while screens are drawn ahead of time into the page's HTML: their states are made, but not
+// initialised, since what initialisation starts (such as a banner request) belongs to the page.
+let drawingAhead = false;
+
+/** Runs `draw` with every state it makes left uninitialised. */
+export function drawAhead<T>(draw: () => T): T {
+  drawingAhead = true;
+  try {
+    return draw();
+  } finally {
+    drawingAhead = false;
+  }
+}
 
 export abstract class StatefulComponent<T extends State> extends Component {
   #state: T | undefined;
-  #stopResizeRedraws: (() => void) | undefined;
 
   /** Makes this screen's state; asked once, before anything else. */
   abstract createState(): T;
-
-  override componentDidMount(): void {
-    this.#stopResizeRedraws = onWindowResize(() => this.forceUpdate());
-  }
-
-  override componentWillUnmount(): void {
-    this.#stopResizeRedraws?.();
-  }
 
   override render(): ComponentChildren {
     if (this.#state === undefined) {
@@ -26,7 +30,7 @@ export abstract class StatefulComponent<T extends State> extends Component {
       const state = this.createState();
       this.#state = state;
       state.mount(() => this.forceUpdate());
-      state.initState();
+      if (!drawingAhead) state.initState();
     }
     return this.#state.build();
   }

@@ -1,31 +1,27 @@
-// Colours of the interface: colour swatches, and the light theme built from a primary swatch.
-// A theme reaches the page as CSS custom properties set by the application frame.
+// Colours of the interface, by name, and the light theme built from a primary swatch. The tones
+// live in the stylesheet, so the page's HTML, drawn at build time, is coloured before any script
+// runs: a colour's name picks its classes (`fill-<name>` for a background, `ink-<name>` for text
+// and icons), and a theme is the classes that give the frame's custom properties their values.
+
+export type Colour = "blue" | "red-accent" | "white" | "translucent-black";
 
 export interface Swatch {
   /** The swatch's main tone. */
-  readonly primary: string;
+  readonly primary: Colour;
   /** The tone for text and icons drawn on the main tone. */
-  readonly onPrimary: string;
+  readonly onPrimary: Colour;
 }
 
-export const blue: Swatch = { primary: "#2196F3", onPrimary: "#FFFFFF" };
-export const redAccent = "#FF5252";
-export const white = "#FFFFFF";
+export const blue: Swatch = { primary: "blue", onPrimary: "white" };
+export const redAccent: Colour = "red-accent";
+export const white: Colour = "white";
+export const translucentBlack: Colour = "translucent-black";
 
 export interface Theme {
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly background: string;
-  readonly onBackground: string;
-  readonly divider: string;
+  /** Sets --primary, --on-primary, --background, --on-background and --divider. */
+  readonly className: string;
 }
 
 export function lightTheme(swatch: Swatch): Theme {
-  return {
-    primary: swatch.primary,
-    onPrimary: swatch.onPrimary,
-    background: "#FAFAFA",
-    onBackground: "rgba(0, 0, 0, 0.87)",
-    divider: "rgba(0, 0, 0, 0.12)",
-  };
+  return { className: `theme-light primary-${swatch.primary} on-primary-${swatch.onPrimary}` };
 }

@@ -1,6 +1,7 @@
 // The title bar at the top of a screen, in the theme's primary colours, with its title at the
 // start and its action buttons at the end; and the round icon button those actions use.
 import type { ComponentChild, ComponentChildren } from "preact";
+import type { Colour } from "./theme.ts";
 
 export function TitleBar(props: { title: string; actions: ComponentChildren }) {
   return (
@@ -15,7 +16,7 @@ export interface IconButtonProps {
   /** The accessible name, also shown as the tooltip: an icon has no text of its own. */
   label: string;
   icon: ComponentChild;
-  color: string;
+  color: Colour;
   onPress?: () => void;
 }
 
@@ -23,10 +24,9 @@ export function IconButton(props: IconButtonProps) {
   return (
     <button
       type="button"
-      class="icon-button"
+      class={`icon-button ink-${props.color}`}
       aria-label={props.label}
       title={props.label}
-      style={{ color: props.color }}
       onClick={props.onPress}
     >
       {props.icon}
