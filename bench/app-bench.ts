@@ -1,6 +1,7 @@
-// App benchmark: the built page's JS and CSS against a gzip budget, and, in Chromium, the time
-// from navigation to the first drawn keypad and from a key press to the updated display, beside
-// a static page of the same layout as the floor. Every wait has a deadline and names what it waited for.
+// App benchmark: the built page's JS and CSS against a gzip ceiling, and, in Chromium, the time
+// from navigation to the drawn keypad and to the first contentful paint, and from a key press to
+// the updated display, beside a static page of the same layout as the floor, at full CPU speed
+// and slowed down 4 ×. Every wait has a deadline and names what it waited for.
 import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -8,12 +9,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/find-chromium.ts";
 import { median, percentile } from "./measure.ts";
 
-export const budgetGzipBytes = 20 * 1024;
+/** Sizes are in kB of 1000 bytes, the unit Vite's build prints. */
+export const ceilingGzipBytes = 20_000;
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -30,6 +32,8 @@ export interface BundleSize {
   files: FileSize[];
   raw: number;
   gzip: number;
+  /** The page itself, with the first screen drawn into it. */
+  html: FileSize;
   /** The offline worker script, which the browser fetches apart from the page, if built. */
   serviceWorker: FileSize | undefined;
 }
@@ -58,25 +62,39 @@ export async function measureBundle(): Promise<BundleSize> {
     files,
     raw: files.reduce((sum, f) => sum + f.raw, 0),
     gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+    html: sizeOf(outDir, "index.html"),
     serviceWorker: worker === undefined ? undefined : sizeOf(outDir, worker),
   };
 }
 
+/** Median and 95th percentile, in milliseconds. */
+export interface Spread {
+  median: number;
+  p95: number;
+}
+
 export interface PageTimings {
-  firstKeypadMs: { median: number; p95: number };
-  pressMs: { median: number; p95: number };
+  /** From navigation start to the first frame made with the whole keypad in the document. */
+  keypadMs: Spread;
+  /** From navigation start to the first contentful paint. */
+  firstPaintMs: Spread;
+  /** From a key's click to the display changed and laid out again. */
+  pressMs: Spread;
 }
 
 const loads = 20;
 const presses = 200;
 const waitMs = 10_000;
 
+/** The CPU slowdowns every page is timed under: as this machine runs, and 4 × slower. */
+const slowdowns = [1, 4] as const;
+
 /**
  * Runs before the page's own scripts. Once the "=" key is in the document, waits for the next
  * frame to be produced (a frame callback, then a task after it) and keeps that time, counted
- * from navigation start, in `__keypadDrawn`.
+ * from navigation start, in `__keypadDrawn`; the first contentful paint goes to `__firstPaint`.
  */
-const keypadProbe = `
+const pageProbe = `
   window.__keypadDrawn = new Promise((resolve) => {
     const hasKeypad = () => [...document.querySelectorAll("button")].some((b) => b.textContent === "=");
     const afterNextFrame = () => requestAnimationFrame(() => {
@@ -91,6 +109,14 @@ const keypadProbe = `
       afterNextFrame();
     });
     observer.observe(document, { subtree: true, childList: true });
+  });
+  window.__firstPaint = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const paint = list.getEntriesByName("first-contentful-paint")[0];
+      if (paint === undefined) return;
+      observer.disconnect();
+      resolve(paint.startTime);
+    }).observe({ type: "paint", buffered: true });
   });
 `;
 
@@ -145,40 +171,85 @@ function deadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([work, expired]).finally(() => clearTimeout(timer));
 }
 
+/** A fresh browser context (a first visit: no cache, no offline worker) with one page. */
+async function openPage(
+  browser: Browser,
+  slowdown: number,
+): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  page.setDefaultTimeout(waitMs);
+  const devtools = await context.newCDPSession(page);
+  await devtools.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  return { page, close: () => context.close() };
+}
+
+/** Loads `url` once, returning when its keypad was drawn and its first contentful paint. */
+async function timeLoad(browser: Browser, url: string, slowdown: number) {
+  const { page, close } = await openPage(browser, slowdown);
+  try {
+    await page.goto(url, { waitUntil: "commit" });
+    const probe = page.evaluate(() => {
+      const w = window as unknown as {
+        __keypadDrawn: Promise<number>;
+        __firstPaint: Promise<number>;
+      };
+      return Promise.all([w.__keypadDrawn, w.__firstPaint]);
+    });
+    const [keypad, paint] = await deadline(probe, waitMs, `the keypad of ${url} to be drawn`);
+    if (typeof keypad !== "number" || typeof paint !== "number") {
+      throw new Error(`The page probe did not run on ${url}`);
+    }
+    return { keypad, paint };
+  } finally {
+    await close();
+  }
+}
+
+async function timePresses(browser: Browser, url: string, slowdown: number): Promise<number[]> {
+  const { page, close } = await openPage(browser, slowdown);
+  try {
+    await page.goto(url, { waitUntil: "load" });
+    const pressed = page.evaluate<number[]>(`(${pressKeys})(${presses}, ${waitMs})`);
+    return await deadline(pressed, presses * waitMs, `${presses} key presses on ${url}`);
+  } finally {
+    await close();
+  }
+}
+
+function spread(times: number[]): Spread {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: median(sorted), p95: percentile(sorted, 95) };
+}
+
 /**
- * Loads `url` `loads` times, each in a fresh browser context (a first visit: no cache and no
- * offline worker yet), timing the keypad's first drawing; then times `presses` key presses.
+ * Times the pages side by side at one CPU slowdown: their loads take turns (so a slow spell of
+ * the machine falls on both alike), each in a fresh context; then each page's key presses.
  */
-async function timePage(browser: Browser, url: string): Promise<PageTimings> {
-  const drawn: number[] = [];
-  let pressTimes: number[] = [];
+async function timePages(
+  browser: Browser,
+  urls: readonly string[],
+  slowdown: number,
+): Promise<PageTimings[]> {
+  const keypad = urls.map((): number[] => []);
+  const paint = urls.map((): number[] => []);
   for (let i = 0; i < loads; i++) {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-    try {
-      await context.addInitScript(keypadProbe);
-      const page = await context.newPage();
-      page.setDefaultTimeout(waitMs);
-      await page.goto(url, { waitUntil: "commit" });
-      const keypadDrawn = page.evaluate(
-        () => (window as unknown as { __keypadDrawn: Promise<number> }).__keypadDrawn,
-      );
-      const drawnAt = await deadline(keypadDrawn, waitMs, `the keypad of ${url} to be drawn`);
-      if (typeof drawnAt !== "number") throw new Error(`The keypad probe did not run on ${url}`);
-      drawn.push(drawnAt);
-      if (i === loads - 1) {
-        const pressed = page.evaluate<number[]>(`(${pressKeys})(${presses}, ${waitMs})`);
-        pressTimes = await deadline(pressed, presses * waitMs, `${presses} key presses on ${url}`);
-      }
-    } finally {
-      await context.close();
+    for (const [n, url] of urls.entries()) {
+      const load = await timeLoad(browser, url, slowdown);
+      keypad[n]?.push(load.keypad);
+      paint[n]?.push(load.paint);
     }
   }
-  drawn.sort((a, b) => a - b);
-  pressTimes.sort((a, b) => a - b);
-  return {
-    firstKeypadMs: { median: median(drawn), p95: percentile(drawn, 95) },
-    pressMs: { median: median(pressTimes), p95: percentile(pressTimes, 95) },
-  };
+  const timings: PageTimings[] = [];
+  for (const [n, url] of urls.entries()) {
+    timings.push({
+      keypadMs: spread(keypad[n] ?? []),
+      firstPaintMs: spread(paint[n] ?? []),
+      pressMs: spread(await timePresses(browser, url, slowdown)),
+    });
+  }
+  return timings;
 }
 
 function serveFloor(): Promise<Server> {
@@ -197,10 +268,16 @@ function portOf(server: Server): number {
   return (server.address() as AddressInfo).port;
 }
 
-/** Times the app built in `outDir`, served by Vite's preview server, and then the floor page. */
-export async function timeAppAndFloor(outDir: string): Promise<{
+export interface SideBySide {
+  /** How many times slower the CPU was made to run. */
+  slowdown: number;
   app: PageTimings;
   floor: PageTimings;
+}
+
+/** Times the app built in `outDir`, served by Vite's preview server, beside the floor page. */
+export async function timeAppAndFloor(outDir: string): Promise<{
+  runs: SideBySide[];
   loads: number;
   presses: number;
 }> {
@@ -223,12 +300,17 @@ export async function timeAppAndFloor(outDir: string): Promise<{
     if (appAddress === null || typeof appAddress === "string") {
       throw new Error("The preview server is not listening on a TCP port");
     }
-    return {
-      app: await timePage(browser, `http://127.0.0.1:${appAddress.port}/`),
-      floor: await timePage(browser, `http://127.0.0.1:${portOf(floorServer)}/`),
-      loads,
-      presses,
-    };
+    const urls = [
+      `http://127.0.0.1:${appAddress.port}/`,
+      `http://127.0.0.1:${portOf(floorServer)}/`,
+    ];
+    const runs: SideBySide[] = [];
+    for (const slowdown of slowdowns) {
+      const [app, floor] = await timePages(browser, urls, slowdown);
+      if (app === undefined || floor === undefined) throw new Error("A page went untimed");
+      runs.push({ slowdown, app, floor });
+    }
+    return { runs, loads, presses };
   } finally {
     await browser.close();
     await appServer.close();

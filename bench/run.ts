@@ -3,7 +3,13 @@
 // `npm run bench -- engine` or `-- app` runs one half only.
 import { rmSync } from "node:fs";
 import { cpus, loadavg, totalmem } from "node:os";
-import { budgetGzipBytes, measureBundle, timeAppAndFloor } from "./app-bench.ts";
+import {
+  ceilingGzipBytes,
+  measureBundle,
+  type PageTimings,
+  type Spread,
+  timeAppAndFloor,
+} from "./app-bench.ts";
 import { corpus, type EngineResults, runEngineBench } from "./engine-bench.ts";
 import { sinkValue, type Timing } from "./measure.ts";
 
@@ -84,37 +90,52 @@ function printEngine({ rows, chain }: EngineResults): void {
   );
 }
 
+/** The app's figures may take at most this many times the floor page's. */
+const floorRatioTarget = 1.1;
+
 async function printApp(): Promise<void> {
   const bundle = await measureBundle();
-  console.log("\nApp bundle (gzip level 9):\n");
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
+  console.log("\nApp bundle (gzip level 9; kB of 1000 bytes, as the build prints them):\n");
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(2)} kB`;
   const body = bundle.files.map((f) => [f.name, kb(f.raw), kb(f.gzip)]);
   body.push(["page total (JS + CSS)", kb(bundle.raw), kb(bundle.gzip)]);
   for (const line of table(["file", "raw", "gzipped"], body)) console.log(line);
   console.log(
-    `\nBudget: page JS + CSS ≤ ${kb(budgetGzipBytes)} gzipped: ${kb(bundle.gzip)} ${verdict(bundle.gzip <= budgetGzipBytes)}`,
+    `\nCeiling: page JS + CSS ≤ ${kb(ceilingGzipBytes)} gzipped: ${kb(bundle.gzip)} ${verdict(bundle.gzip <= ceilingGzipBytes)}`,
   );
+  console.log(`(index.html, with the first screen drawn in: ${kb(bundle.html.gzip)} gzipped)`);
   if (bundle.serviceWorker) {
     const sw = bundle.serviceWorker;
     console.log(`(service worker ${sw.name}, loaded apart from the page: ${kb(sw.gzip)} gzipped)`);
   }
 
-  const { app, floor, loads, presses } = await timeAppAndFloor(bundle.outDir).finally(() =>
+  const { runs, loads, presses } = await timeAppAndFloor(bundle.outDir).finally(() =>
     rmSync(bundle.outDir, { recursive: true, force: true }),
   );
-  const ms = (m: { median: number; p95: number }) =>
-    `${m.median.toFixed(1)} ms / ${m.p95.toFixed(1)} ms`;
+  const ms = (m: Spread) => `${m.median.toFixed(1)} ms / ${m.p95.toFixed(1)} ms`;
+  const figures: [string, (t: PageTimings) => Spread][] = [
+    ["navigation → keypad drawn", (t) => t.keypadMs],
+    ["navigation → first contentful paint", (t) => t.firstPaintMs],
+    ["key press → display updated", (t) => t.pressMs],
+  ];
   console.log(
-    `\nChromium, 400×800 viewport, pages on localhost; median / 95th percentile over ${loads} loads and ${presses} key presses:\n`,
+    `\nChromium, 400×800 viewport, pages on localhost, every load a first visit; median / 95th percentile over ${loads} loads of each page (taking turns) and ${presses} key presses:\n`,
   );
-  for (const line of table(
-    ["page", "navigation → keypad drawn", "key press → display updated"],
-    [
-      ["built app", ms(app.firstKeypadMs), ms(app.pressMs)],
-      ["static floor page", ms(floor.firstKeypadMs), ms(floor.pressMs)],
-    ],
-  )) {
+  const rows = runs.flatMap(({ slowdown, app, floor }) => [
+    [`${slowdown}×`, "built app", ...figures.map(([, pick]) => ms(pick(app)))],
+    [`${slowdown}×`, "static floor page", ...figures.map(([, pick]) => ms(pick(floor)))],
+  ]);
+  for (const line of table(["CPU slowdown", "page", ...figures.map(([name]) => name)], rows)) {
     console.log(line);
+  }
+  console.log(`\nTargets (app's median ÷ floor page's median ≤ ${floorRatioTarget}×):`);
+  for (const { slowdown, app, floor } of runs) {
+    for (const [name, pick] of figures) {
+      const ratio = pick(app).median / pick(floor).median;
+      console.log(
+        `- ${name}, ${slowdown === 1 ? "CPU as it runs" : `CPU ${slowdown}× slower`}: ${ratio.toFixed(2)}× ${verdict(ratio <= floorRatioTarget)}`,
+      );
+    }
   }
 }
 
