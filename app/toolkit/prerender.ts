@@ -4,6 +4,6 @@ import type { VNode } from "preact";
 import { renderToString } from "preact-render-to-string";
 import { drawAhead } from "./stateful-component.ts";
 
-export function prerender(root: VNode): string {
+export function renderToHtml(root: VNode): string {
   return drawAhead(() => renderToString(root));
 }
