@@ -1,5 +1,5 @@
-// The calculator under equations far deeper than the engine walks: typed key by key (or, for
-// braces, as "=" leaves them), each "=" shows a value or "Error", and the next equation works.
+// The calculator under equations 100 000 levels deep: typed key by key (or, for braces, as "="
+// leaves them), each "=" shows the equation's value, and the next equation works.
 import { describe, expect, it } from "vitest";
 import { _SimpleCalculatorState } from "./simple-calculator.tsx";
 
@@ -18,8 +18,8 @@ function press(state: _SimpleCalculatorState, keys: readonly string[]): void {
 describe("deep equations on the keypad", () => {
   const repeat = (keys: readonly string[], times: number) => Array(times).fill(keys).flat();
   it.each<[string, string, readonly string[]]>([
-    ["100 000 minus signs before a digit", "Error", [...repeat(["-"], levels), "7"]],
-    ["a chain of 100 000 operators", "Error", ["7", ...repeat(["+", "7"], levels)]],
+    ["100 000 minus signs before a digit", "7.0", [...repeat(["-"], levels), "7"]],
+    ["a chain of 100 000 operators", "700007.0", ["7", ...repeat(["+", "7"], levels)]],
     ["a digit inside 1 000 presses of =", "7.0", ["7", ...repeat(["="], 1000)]],
   ])("%s, then =, shows %j; the calculator goes on", (_, result, keys) => {
     const { state } = mountedState();

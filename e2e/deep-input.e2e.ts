@@ -1,5 +1,5 @@
-// Deep equations in Chromium, typed on the hardware keyboard in one burst: "=" shows a value or
-// "Error", the 100 000-character line stays inside the window, and the page keeps answering taps.
+// Deep equations in Chromium, typed on the hardware keyboard in one burst: "=" shows their value,
+// the 100 000-character line stays inside the window, and the page keeps answering taps.
 import { expect, type Page, test } from "@playwright/test";
 import { keyName } from "../app/key-names.ts";
 
@@ -18,12 +18,12 @@ async function typeBurst(page: Page, keys: readonly string[]): Promise<void> {
 const repeat = (keys: readonly string[], times: number) => Array(times).fill(keys).flat();
 
 for (const [what, keys, equationLength, result] of [
-  ["100 000 minus signs", [...repeat(["-"], 100_000), "7", "Enter"], 100_003, "Error"],
+  ["100 000 minus signs", [...repeat(["-"], 100_000), "7", "Enter"], 100_003, "7.0"],
   [
     "a chain of 100 000 operators",
     ["7", ...repeat(["+", "7"], 100_000), "Enter"],
     200_003,
-    "Error",
+    "700007.0",
   ],
   ["a digit inside 1 000 evaluations", ["7", ...repeat(["Enter"], 1000)], 2_001, "7.0"],
 ] as const) {

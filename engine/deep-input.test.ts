@@ -1,11 +1,9 @@
-// Texts far deeper than any walk may go: parsing is iterative, so it always ends; evaluation and
-// the text form end in a value or the depth guard's error, never in the JavaScript stack's own.
+// Texts far deeper than the call stack could walk: parsing, evaluation and the text form all use
+// explicit stacks, so each of them gives its value or its text, never the stack's own overflow.
 import { describe, expect, it } from "vitest";
-import { maxDepth } from "./eval/depth-guard.ts";
-import { ContextModel, EvaluationType, FormatError, Parser } from "./index.ts";
+import { ContextModel, doubleToString, EvaluationType, FormatError, Parser } from "./index.ts";
 
 const levels = 100_000;
-const tooDeep = new RangeError(`Expression is nested too deeply (more than ${maxDepth} levels)`);
 
 /** What one step gave: its value, or the failure it ended in. */
 function outcome(step: () => unknown): unknown {
@@ -17,35 +15,62 @@ function outcome(step: () => unknown): unknown {
 }
 
 describe("texts nested or chained 100 000 deep", () => {
-  // text -> the parse, the REAL value and the text form: a value or the engine error each ends in
-  const cases: readonly [name: string, text: string, value: unknown, form: unknown][] = [
-    ["nested braces", `${"(".repeat(levels)}7${")".repeat(levels)}`, 7, "7.0"],
+  // text -> its REAL value and its tree's text form
+  const cases: readonly [name: string, text: string, value: string, form: string][] = [
+    ["nested braces", `${"(".repeat(levels)}7${")".repeat(levels)}`, "7.0", "7.0"],
     [
       "nested braces of both kinds",
       `${"{(".repeat(levels / 2)}7${")}".repeat(levels / 2)}`,
-      7,
+      "7.0",
       "7.0",
     ],
-    ["unary minuses", `${"-".repeat(levels)}7`, tooDeep, tooDeep],
-    ["a chain of sums", `7${"+7".repeat(levels)}`, tooDeep, tooDeep],
-    ["a chain of powers, grouped from the right", `1${"^1".repeat(levels)}`, tooDeep, tooDeep],
-    ["a chain of signed products", `7${"*-7".repeat(levels)}`, tooDeep, tooDeep],
-    ["nested square roots", `${"sqrt(".repeat(levels)}4${")".repeat(levels)}`, tooDeep, tooDeep],
-    ["nested function calls", `${"f(1,".repeat(levels)}2${")".repeat(levels)}`, tooDeep, tooDeep],
+    [
+      "unary minuses",
+      `${"-".repeat(levels + 1)}7`,
+      "-7.0",
+      `${"(-".repeat(levels + 1)}7.0${")".repeat(levels + 1)}`,
+    ],
+    [
+      "a chain of sums",
+      `7${"+7".repeat(levels)}`,
+      "700007.0",
+      `${"(".repeat(levels)}7.0${" + 7.0)".repeat(levels)}`,
+    ],
+    [
+      "a chain of powers, grouped from the right",
+      `1${"^1".repeat(levels)}`,
+      "1.0",
+      `${"(1.0^".repeat(levels)}1.0${")".repeat(levels)}`,
+    ],
+    [
+      "a chain of signed products",
+      `7${"*-7".repeat(levels)}`,
+      "Infinity",
+      `${"(".repeat(levels)}7.0${" * (-7.0))".repeat(levels)}`,
+    ],
+    [
+      "nested square roots",
+      `${"sqrt(".repeat(levels)}4${")".repeat(levels)}`,
+      "1.0",
+      `${"sqrt({".repeat(levels)}4.0${"})".repeat(levels)}`,
+    ],
+    [
+      "nested function calls",
+      `${"f(1,".repeat(levels)}2${")".repeat(levels)}`,
+      "2.0",
+      `${"f({1.0},{".repeat(levels)}2.0${"})".repeat(levels)}`,
+    ],
   ];
 
-  it.each(cases)(
-    "%s: parse, evaluate and text form each end in a value or an engine error",
-    (_, text, value, form) => {
-      const parser = new Parser();
-      parser.addFunction("f", (args) => args.length);
-      const tree = parser.parse(text);
-      expect(outcome(() => tree.evaluate(EvaluationType.REAL, new ContextModel()))).toEqual(value);
-      expect(outcome(() => tree.toString())).toEqual(form);
-      // Nothing of the failure lingers: the next calculation runs normally.
-      expect(new Parser().parse("1+2*3").evaluate(EvaluationType.REAL, new ContextModel())).toBe(7);
-    },
-  );
+  it.each(cases)("%s: parse, evaluate and print", (_, text, value, form) => {
+    const parser = new Parser();
+    parser.addFunction("f", (args) => args.length);
+    const tree = parser.parse(text);
+    expect(doubleToString(tree.evaluate(EvaluationType.REAL, new ContextModel()) as number)).toBe(
+      value,
+    );
+    expect(tree.toString()).toBe(form);
+  });
 
   it.each([
     ["open braces", "(".repeat(levels), "Mismatched parenthesis."],

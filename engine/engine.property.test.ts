@@ -1,32 +1,28 @@
 // Generated inputs over the whole engine: any text parses to a tree or fails with one of the
-// engine's own errors, after work linear in its length; the parser's one-pass lane builds exactly
-// the token pipeline's tree or leaves the text to it; any tree evaluates in every mode to a value
-// or an engine error; keypad texts agree bit for bit with a reference reading written here.
+// engine's own errors, after work linear in its length; the streaming parse agrees with the token
+// API; any tree evaluates in every mode to a value or an engine error and has a text form; keypad
+// texts agree bit for bit with a reference reading written here.
 // Few runs with fixed seeds by default; FUZZ_RUNS and FUZZ_SEED make the same file a long fuzz.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
-  ArgumentError,
   BinaryOperator,
   BoundVariable,
   ContextModel,
-  ConversionError,
   EvaluationType,
   type Expression,
   FormatError,
   IntervalLiteral,
   Lexer,
   MathFunction,
-  NotImplementedError,
   Number as NumberNode,
   Parser,
   Plus,
-  StateError,
   UnaryOperator,
-  UnsupportedError,
   Variable,
 } from "./index.ts";
-import { parseInOnePass } from "./tree/one-pass-parse.ts";
+import { cleanInput } from "./lexer/white-space.ts";
+import { expectEngineFailure } from "./test-support.ts";
 
 const fuzzRuns = process.env.FUZZ_RUNS;
 // A fuzz run picks a fresh seed unless one is given, and prints it so a failure can be replayed.
@@ -46,27 +42,6 @@ function settings(runs: number): { numRuns: number; seed: number } {
 const { REAL, INTERVAL, VECTOR } = EvaluationType;
 const modes = [REAL, INTERVAL, VECTOR];
 
-const engineKinds = [
-  ArgumentError,
-  ConversionError,
-  FormatError,
-  NotImplementedError,
-  StateError,
-  UnsupportedError,
-];
-// The built-in kinds are also what accidents raise (a field of undefined, an overflowed stack),
-// so those count only with one of the engine's own messages.
-const engineBuiltInMessages =
-  /^(Missing an operand|Expression is nested too deeply|Argument index|Expected an? (number|interval)|Can not apply|The degree of|No callable handler)/;
-
-function expectEngineFailure(error: unknown, text: string): void {
-  const deliberate =
-    engineKinds.some((kind) => error instanceof kind) ||
-    ((error instanceof RangeError || error instanceof TypeError) &&
-      engineBuiltInMessages.test(error.message));
-  expect(deliberate, `${text} -> ${String(error)}`).toBe(true);
-}
-
 /** Texts from every corner: any code points, soup of keywords and names, and long runs of them. */
 const pieces = [
   ...new Lexer().keywords.keys(),
@@ -74,7 +49,7 @@ const pieces = [
   "00",
   "^",
   ...["x", "y", "f", "Sin", "sinx", "constructor", "__proto__", "toString", "hasOwnProperty"],
-  ...[" ", "\t", "\n", "\u00a0", "\u2028", "\ufeff", "×", "÷", ";", "é", "٣", "😀"],
+  ...[" ", "\t", "\n", "\u00a0", "\u2028", "\ufeff", "×", "÷", ";", "é", "٣", "😀", "𝑥"],
   ...["\ud800", "\udc00"], // halves of a surrogate pair, alone
 ];
 const anyText = fc.oneof(
@@ -145,6 +120,25 @@ describe("any text", () => {
     );
   });
 
+  it("fails to parse with the very error of the token API, where that fails", () => {
+    fc.assert(
+      fc.property(anyText, fc.boolean(), (text, withF) => {
+        const parser = withF ? parserWithF() : new Parser();
+        let tokenFailure: unknown;
+        try {
+          parser.lexer.tokenizeToRPN(text);
+          return;
+        } catch (error) {
+          tokenFailure = error;
+        }
+        // A blank text is refused before it is read.
+        if (cleanInput(text) === "") return;
+        expect(() => parser.parse(text), text).toThrow(tokenFailure as Error);
+      }),
+      settings(3000),
+    );
+  });
+
   it("of 100 000 characters from each kind of generated text ends in a tree or an error", () => {
     const long = [anyText, keypadText].map((texts) => {
       let text = "";
@@ -172,10 +166,10 @@ describe("any text", () => {
 describe("any tree that parses", () => {
   it("evaluates in every mode to a value of that mode or fails with an engine error", () => {
     fc.assert(
-      fc.property(anyText, (text) => {
+      fc.property(anyText, fc.boolean(), (text, withF) => {
         let tree: Expression;
         try {
-          tree = parserWithF().parse(text);
+          tree = (withF ? parserWithF() : new Parser()).parse(text);
         } catch {
           return; // covered above
         }
@@ -369,67 +363,5 @@ describe("keypad texts", () => {
         new FormatError("The input String is not a correct expression"),
       );
     }
-  });
-});
-
-/** Whether two values are the same tree: same classes, and the same fields all the way down. */
-function sameTree(a: unknown, b: unknown): boolean {
-  if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) {
-    return Object.is(a, b);
-  }
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => sameTree(Reflect.get(a, key), Reflect.get(b, key)));
-}
-
-/** The one-pass lane's alphabet, with a few characters it must leave to the token pipeline. */
-const lanePieces = [
-  ..."0123456789.+-*/%^!(){},",
-  " ",
-  ...["sqrt", "nrt", "log", "ln", "sin", "cos", "tan", "arcsin", "abs", "ceil", "floor", "sgn"],
-  ...["e", "x", "E", "xe", "sinx", "f", "Sin", "1".padEnd(400, "0")],
-  ...["\t", "_", "é"],
-];
-const laneText = fc.oneof(
-  fc.array(fc.constantFrom(...lanePieces), { maxLength: 30 }).map((parts) => parts.join("")),
-  keypadText,
-  anyText,
-);
-
-describe("the one-pass lane", () => {
-  it("builds the token pipeline's very tree, or leaves the text when the pipeline fails", () => {
-    fc.assert(
-      fc.property(laneText, fc.boolean(), (text, withF) => {
-        const parser = withF ? parserWithF() : new Parser();
-        const quick = parseInOnePass(text, parser.lexer);
-        let piped: Expression | undefined;
-        try {
-          piped = parser.parseTokens(parser.lexer.tokenizeToRPN(text));
-        } catch {
-          expect(quick, text).toBeUndefined();
-          return;
-        }
-        if (quick !== undefined) expect(sameTree(quick, piped), text).toBe(true);
-      }),
-      settings(6000),
-    );
-  });
-
-  it("leaves a node's refusal to the pipeline, which may find an earlier fault", () => {
-    // The degree is too large to be an integer, but the extra ")" is what the pipeline reports.
-    const text = `nrt(1${"0".repeat(400)},8))`;
-    expect(parseInOnePass(text, new Lexer())).toBeUndefined();
-    expect(() => new Parser().parse(text)).toThrow(new FormatError("Mismatched parenthesis."));
-  });
-
-  it("reads every well-formed keypad text and the common engine texts itself", () => {
-    const lexer = new Lexer();
-    const texts = [
-      ...fc.sample(wellFormedKeypadText, { numRuns: 500, seed: 6 }),
-      ...["sqrt(16)+2^10", "sin(3)*cos(2)", "-2^2", "3!+1", "!3", "7%3", "ln(x)", "x*y"],
-      ...["{1+2)", "2^-3", "arcsin(arccos(arctan(x)))", "abs(ceil(floor(sgn(-x))))"],
-    ];
-    for (const text of texts) expect(parseInOnePass(text, lexer), text).toBeDefined();
   });
 });

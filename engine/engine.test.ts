@@ -1,4 +1,3 @@
-import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   ArgumentError,
@@ -10,7 +9,6 @@ import {
   NotImplementedError,
   Parser,
   StateError,
-  UnsupportedError,
 } from "./index.ts";
 
 /** Parses and evaluates `text` the way the calculator does, giving the value's text. */
@@ -122,36 +120,5 @@ describe("the engine refuses", () => {
     const attempt = () => evaluateText(text, mode);
     expect(attempt).toThrow(kind);
     expect(attempt).toThrow(message);
-  });
-});
-
-describe("the engine on any text", () => {
-  const engineErrors = [
-    ArgumentError,
-    ConversionError,
-    FormatError,
-    NotImplementedError,
-    StateError,
-    UnsupportedError,
-    RangeError,
-    TypeError,
-  ];
-  const pieces = [..."0123456789.+-*/%^!e(){},x", "sqrt", "nrt", "log", "ln", "sin", "abs"];
-  const modes = [EvaluationType.REAL, EvaluationType.INTERVAL, EvaluationType.VECTOR];
-
-  it("gives a value or a deliberate engine error in every mode, never an accident", () => {
-    fc.assert(
-      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 25 }), (parts) => {
-        for (const mode of modes) {
-          try {
-            evaluateText(parts.join(""), mode);
-          } catch (error) {
-            expect(engineErrors.some((kind) => error instanceof kind)).toBe(true);
-            expect((error as Error).message).not.toMatch(/undefined|null|not a function|stack/);
-          }
-        }
-      }),
-      { numRuns: 2000 },
-    );
   });
 });

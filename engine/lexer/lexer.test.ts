@@ -61,14 +61,12 @@ describe("Lexer.tokenize", () => {
   it('fails on a leading "^" and stays usable', () => {
     const lexer = new Lexer();
     expect(() => lexer.tokenize(" ^2")).toThrow(new StateError("No element"));
-    expect([lexer.intBuffer, lexer.varBuffer]).toEqual(["", ""]);
     expect(show(lexer.tokenize("2^2"))).toEqual(["VAL 2", "POW ^", "VAL 2"]);
   });
 
-  it("leaves both buffers empty between calls", () => {
+  it("carries nothing pending from one call to the next", () => {
     const lexer = new Lexer();
     lexer.tokenize("ab.");
-    expect([lexer.intBuffer, lexer.varBuffer]).toEqual(["", ""]);
     expect(show(lexer.tokenize("1"))).toEqual(["VAL 1"]);
   });
 });

@@ -5,60 +5,81 @@
 // Kinds are numbered as they are made; the number only feeds the hash.
 let kindsMade = 0;
 
+/** What the postfix conversion asks of a kind besides its priority; every flag defaults to false. */
+interface Traits {
+  rightAssociative?: boolean;
+  operator?: boolean;
+  function?: boolean;
+  /** A number, a name, "(" or a prefix function: it may not follow a finished operand. */
+  startsOperand?: boolean;
+  /** A number, a name or ")": the tokens so far then end in an operand. */
+  endsOperand?: boolean;
+  /** An operator, "(" or ",": a "-" right after it is the unary minus. */
+  unaryMinusFollows?: boolean;
+}
+
+const operator: Traits = { operator: true, unaryMinusFollows: true };
+const prefixFunction: Traits = { function: true, startsOperand: true };
+const operand: Traits = { startsOperand: true, endsOperand: true };
+
 export class TokenType {
   readonly name: string;
   readonly priority: number;
   readonly leftAssociative: boolean;
   readonly operator: boolean;
   readonly function: boolean;
+  readonly startsOperand: boolean;
+  readonly endsOperand: boolean;
+  readonly unaryMinusFollows: boolean;
   readonly #hash: number;
 
-  private constructor(
-    name: string,
-    priority: number,
-    leftAssociative: boolean,
-    operator: boolean,
-    isFunction: boolean,
-  ) {
+  private constructor(name: string, priority: number, traits: Traits) {
     this.name = name;
     this.priority = priority;
-    this.leftAssociative = leftAssociative;
-    this.operator = operator;
-    this.function = isFunction;
+    this.leftAssociative = traits.rightAssociative !== true;
+    this.operator = traits.operator === true;
+    this.function = traits.function === true;
+    this.startsOperand = traits.startsOperand === true;
+    this.endsOperand = traits.endsOperand === true;
+    this.unaryMinusFollows = traits.unaryMinusFollows === true;
     kindsMade += 1;
     // Multiplying by an odd constant is a bijection on 32 bits: distinct kinds, spread hashes.
     this.#hash = Math.imul(kindsMade, 0x9e3779b1) | 0;
   }
 
-  static readonly PLUS = new TokenType("PLUS", 1, true, true, false);
-  static readonly MINUS = new TokenType("MINUS", 1, true, true, false);
-  static readonly TIMES = new TokenType("TIMES", 2, true, true, false);
-  static readonly DIV = new TokenType("DIV", 2, true, true, false);
-  static readonly MOD = new TokenType("MOD", 2, true, true, false);
-  static readonly UNMINUS = new TokenType("UNMINUS", 3, false, true, false);
-  static readonly POW = new TokenType("POW", 4, false, true, false);
-  static readonly FACTORIAL = new TokenType("FACTORIAL", 5, true, false, true);
-  static readonly ROOT = new TokenType("ROOT", 5, true, false, true);
-  static readonly SQRT = new TokenType("SQRT", 5, true, false, true);
-  static readonly LOG = new TokenType("LOG", 5, true, false, true);
-  static readonly COS = new TokenType("COS", 5, true, false, true);
-  static readonly SIN = new TokenType("SIN", 5, true, false, true);
-  static readonly TAN = new TokenType("TAN", 5, true, false, true);
-  static readonly ACOS = new TokenType("ACOS", 5, true, false, true);
-  static readonly ASIN = new TokenType("ASIN", 5, true, false, true);
-  static readonly ATAN = new TokenType("ATAN", 5, true, false, true);
-  static readonly ABS = new TokenType("ABS", 5, true, false, true);
-  static readonly CEIL = new TokenType("CEIL", 5, true, false, true);
-  static readonly FLOOR = new TokenType("FLOOR", 5, true, false, true);
-  static readonly SGN = new TokenType("SGN", 5, true, false, true);
-  static readonly LN = new TokenType("LN", 5, true, false, true);
-  static readonly EFUNC = new TokenType("EFUNC", 5, true, false, true);
-  static readonly FUNC = new TokenType("FUNC", 5, true, false, true);
-  static readonly LBRACE = new TokenType("LBRACE", -1, true, false, false);
-  static readonly RBRACE = new TokenType("RBRACE", -1, true, false, false);
-  static readonly SEPAR = new TokenType("SEPAR", -1, true, false, false);
-  static readonly VAL = new TokenType("VAL", 10, true, false, false);
-  static readonly VAR = new TokenType("VAR", 10, true, false, false);
+  static readonly PLUS = new TokenType("PLUS", 1, operator);
+  static readonly MINUS = new TokenType("MINUS", 1, operator);
+  static readonly TIMES = new TokenType("TIMES", 2, operator);
+  static readonly DIV = new TokenType("DIV", 2, operator);
+  static readonly MOD = new TokenType("MOD", 2, operator);
+  static readonly UNMINUS = new TokenType("UNMINUS", 3, { ...operator, rightAssociative: true });
+  static readonly POW = new TokenType("POW", 4, { ...operator, rightAssociative: true });
+  // Postfix after an operand, prefix with none before it: it neither starts nor ends one.
+  static readonly FACTORIAL = new TokenType("FACTORIAL", 5, { function: true });
+  static readonly ROOT = new TokenType("ROOT", 5, prefixFunction);
+  static readonly SQRT = new TokenType("SQRT", 5, prefixFunction);
+  static readonly LOG = new TokenType("LOG", 5, prefixFunction);
+  static readonly COS = new TokenType("COS", 5, prefixFunction);
+  static readonly SIN = new TokenType("SIN", 5, prefixFunction);
+  static readonly TAN = new TokenType("TAN", 5, prefixFunction);
+  static readonly ACOS = new TokenType("ACOS", 5, prefixFunction);
+  static readonly ASIN = new TokenType("ASIN", 5, prefixFunction);
+  static readonly ATAN = new TokenType("ATAN", 5, prefixFunction);
+  static readonly ABS = new TokenType("ABS", 5, prefixFunction);
+  static readonly CEIL = new TokenType("CEIL", 5, prefixFunction);
+  static readonly FLOOR = new TokenType("FLOOR", 5, prefixFunction);
+  static readonly SGN = new TokenType("SGN", 5, prefixFunction);
+  static readonly LN = new TokenType("LN", 5, prefixFunction);
+  static readonly EFUNC = new TokenType("EFUNC", 5, prefixFunction);
+  static readonly FUNC = new TokenType("FUNC", 5, prefixFunction);
+  static readonly LBRACE = new TokenType("LBRACE", -1, {
+    startsOperand: true,
+    unaryMinusFollows: true,
+  });
+  static readonly RBRACE = new TokenType("RBRACE", -1, { endsOperand: true });
+  static readonly SEPAR = new TokenType("SEPAR", -1, { unaryMinusFollows: true });
+  static readonly VAL = new TokenType("VAL", 10, operand);
+  static readonly VAR = new TokenType("VAR", 10, operand);
 
   /** A fixed 32-bit hash, distinct for every kind; kinds are otherwise compared by identity. */
   get hashCode(): number {

@@ -1,5 +1,5 @@
-// Trimming by the Unicode White_Space property plus U+FEFF, the rule both the tokenizer's cleaning
-// and the parser's emptiness check use. Scans inward from each end, so it stays linear in the text.
+// Trimming by the Unicode White_Space property plus U+FEFF, and the cleaning of an input text that
+// the tokenizer and the parser's emptiness check share. Scans inward from each end, so it stays linear.
 
 /** True for a code unit with the White_Space property, or U+FEFF; all of them lie in the BMP. */
 function isWhiteSpace(unit: number): boolean {
@@ -29,4 +29,9 @@ export function trimWhiteSpace(text: string): string {
   while (start < end && isWhiteSpace(text.charCodeAt(start))) start += 1;
   while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end -= 1;
   return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
+/** The text the tokenizer reads: every plain space taken out, then white space trimmed. */
+export function cleanInput(text: string): string {
+  return trimWhiteSpace(text.includes(" ") ? text.replaceAll(" ", "") : text);
 }

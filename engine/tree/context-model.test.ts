@@ -52,16 +52,36 @@ describe("ContextModel", () => {
     expect(() => child.getExpression("x")).toThrow(new StateError("Variable not bound: x"));
   });
 
-  it("refuses a binding to something that is not an expression", () => {
+  it("refuses a binding of a name that is no text, or to something that is not an expression", () => {
     const context = new ContextModel();
-    expect(() => context.bindVariable("x", 5 as unknown as Expression)).toThrow(TypeError);
+    expect(() => context.bindVariable("x", 5 as unknown as Expression)).toThrow(
+      expect.objectContaining({
+        name: "ArgumentError",
+        argumentName: "expression",
+        invalidValue: 5,
+      }),
+    );
+    expect(() => context.bindVariable(null as unknown as string, num(1))).toThrow(
+      expect.objectContaining({ name: "ArgumentError", argumentName: "name" }),
+    );
     expect(context.variables.size).toBe(0);
   });
 
-  it("ends a parent chain that loops with the depth error", () => {
-    const context = new ContextModel();
-    context.parentScope = context;
-    expect(() => context.toString()).toThrow(RangeError);
-    expect(() => context.toString()).toThrow("Expression is nested too deeply");
+  it("writes a long parent chain, and ends one that loops with an error of its own", () => {
+    let context = new ContextModel();
+    for (let i = 0; i < 100_000; i++) {
+      const child = new ContextModel();
+      child.parentScope = context;
+      context = child;
+    }
+    const text = context.toString();
+    expect(text.startsWith("ContextModel[PARENT: ".repeat(3))).toBe(true);
+    expect(text.endsWith(", VARS: {}, FUNCS: {}]".repeat(3))).toBe(true);
+    expect(text).toHaveLength(100_001 * "ContextModel[PARENT: , VARS: {}, FUNCS: {}]".length + 4);
+    const looping = new ContextModel();
+    looping.parentScope = looping;
+    expect(() => looping.toString()).toThrow(
+      new RangeError("The parent scopes of a ContextModel lead back to it"),
+    );
   });
 });

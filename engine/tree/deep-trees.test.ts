@@ -1,58 +1,92 @@
 import { describe, expect, it } from "vitest";
-import { maxDepth } from "../eval/depth-guard.ts";
 import { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
 import { type Expression, Log, Plus, Sqrt, UnaryMinus, Variable } from "./nodes.ts";
-import { Parser } from "./parser.ts";
-import { num } from "./test-support.ts";
+import { num, valueText } from "./test-support.ts";
 
 const { REAL, INTERVAL } = EvaluationType;
-const tooDeep = new RangeError(`Expression is nested too deeply (more than ${maxDepth} levels)`);
+const levels = 100_000;
 
-function nest(levels: number, wrap: (e: Expression) => Expression): Expression {
+function nest(depth: number, wrap: (e: Expression) => Expression): Expression {
   let e: Expression = num(1);
-  for (let i = 0; i < levels; i++) e = wrap(e);
+  for (let i = 0; i < depth; i++) e = wrap(e);
   return e;
 }
 
-describe("deep trees", () => {
-  it.each<[string, (e: Expression) => Expression]>([
-    ["a left-deep sum", (e) => new Plus(e, num(1))],
-    ["a right-deep sum", (e) => new Plus(num(1), e)],
-    ["nested negations", (e) => new UnaryMinus(e)],
-    ["nested square roots", (e) => new Sqrt(e)],
-    ["nested logarithms", (e) => new Log(num(2), e)],
-  ])("%s 100 000 deep fails with the depth error in evaluation and text", (_, wrap) => {
-    const tree = nest(100_000, wrap);
-    expect(() => tree.evaluate(REAL, new ContextModel())).toThrow(tooDeep);
-    expect(() => tree.evaluate(INTERVAL, new ContextModel())).toThrow(tooDeep);
-    expect(() => tree.toString()).toThrow(tooDeep);
-  });
+describe("trees 100 000 deep", () => {
+  // how each level wraps the tree below -> REAL value, INTERVAL value, text form
+  it.each<[string, (e: Expression) => Expression, string, string, string]>([
+    [
+      "a left-deep sum",
+      (e) => new Plus(e, num(1)),
+      "100001.0",
+      "[100001.0,100001.0]",
+      `${"(".repeat(levels)}1.0${" + 1.0)".repeat(levels)}`,
+    ],
+    [
+      "a right-deep sum",
+      (e) => new Plus(num(1), e),
+      "100001.0",
+      "[100001.0,100001.0]",
+      `${"(1.0 + ".repeat(levels)}1.0${")".repeat(levels)}`,
+    ],
+    [
+      "nested negations",
+      (e) => new UnaryMinus(e),
+      "1.0",
+      "[1.0,1.0]",
+      `${"(-".repeat(levels)}1.0${")".repeat(levels)}`,
+    ],
+    [
+      "nested square roots",
+      (e) => new Sqrt(e),
+      "1.0",
+      "[1.0,1.0]",
+      `${"sqrt({".repeat(levels)}1.0${"})".repeat(levels)}`,
+    ],
+    [
+      "nested logarithms",
+      (e) => new Log(num(2), e),
+      "NaN",
+      "[NaN,NaN]",
+      `${"log({2.0},{".repeat(levels)}1.0${"})".repeat(levels)}`,
+    ],
+  ])(
+    "%s evaluates in REAL and INTERVAL and has its text",
+    (_, wrap, real, interval, text) => {
+      const tree = nest(levels, wrap);
+      expect(valueText(tree.evaluate(REAL, new ContextModel()))).toBe(real);
+      expect(valueText(tree.evaluate(INTERVAL, new ContextModel()))).toBe(interval);
+      expect(tree.toString()).toBe(text);
+    },
+    30_000,
+  );
 
-  it("fails on a parsed 100 000-term operator chain, then evaluates normally", () => {
-    const parser = new Parser();
+  it("stop at a failure deep inside, and leave the next evaluation unharmed", () => {
     const context = new ContextModel();
-    const long = parser.parse(Array(100_000).fill("1").join("+"));
-    expect(() => long.evaluate(REAL, context)).toThrow(tooDeep);
-    expect(parser.parse("1+2*3").evaluate(REAL, context)).toBe(7);
+    const failing = new Plus(
+      nest(levels, (e) => new Plus(e, num(1))),
+      new Variable("missing"),
+    );
+    for (let i = 0; i < 3; i++) {
+      expect(() => failing.evaluate(REAL, context)).toThrow("Variable not bound: missing");
+    }
+    expect(new Plus(num(1), num(2)).evaluate(REAL, context)).toBe(3);
   });
+});
 
-  it("evaluates a thousand-term chain and a tree just inside the limit", () => {
-    const parser = new Parser();
-    const context = new ContextModel();
-    expect(parser.parse(Array(1000).fill("1").join("+")).evaluate(REAL, context)).toBe(1000);
-    const nearLimit = nest(maxDepth - 1, (e) => new Plus(e, num(1)));
-    expect(nearLimit.evaluate(REAL, context)).toBe(maxDepth);
-    expect(nearLimit.toString()).toMatch(/^\(+1\.0 \+ 1\.0\)/);
-  });
-
-  it("ends a variable bound to itself, or two bound to each other, with the depth error", () => {
+describe("variable bindings", () => {
+  it("end a variable bound to itself, or two bound to each other, with a deliberate error", () => {
     const context = new ContextModel();
     context.bindVariable("x", new Plus(new Variable("x"), num(1)));
     context.bindVariable("a", new Sqrt(new Variable("b")));
     context.bindVariable("b", new UnaryMinus(new Variable("a")));
     for (const name of ["x", "a"]) {
-      expect(() => new Variable(name).evaluate(REAL, context)).toThrow(tooDeep);
+      for (const mode of [REAL, INTERVAL]) {
+        expect(() => new Variable(name).evaluate(mode, context)).toThrow(
+          /^Variable \w is bound through more than 100000 variables; does a binding lead back to itself\?$/,
+        );
+      }
     }
     // The text form does not follow bindings, so it stays short.
     expect(context.toString()).toBe(
@@ -60,13 +94,14 @@ describe("deep trees", () => {
     );
   });
 
-  it("leaves the count balanced after a failure deep inside a tree", () => {
+  it("follow a long chain that ends, after a loop has failed", () => {
     const context = new ContextModel();
-    const failing = nest(maxDepth - 10, (e) => new Plus(e, num(1)));
-    const withUnbound = new Plus(failing, new Variable("missing"));
-    for (let i = 0; i < 3; i++) {
-      expect(() => withUnbound.evaluate(REAL, context)).toThrow("Variable not bound: missing");
+    context.bindVariable("loop", new Variable("loop"));
+    expect(() => new Variable("loop").evaluate(REAL, context)).toThrow(RangeError);
+    context.bindVariable("v0", num(0));
+    for (let i = 1; i < 50_000; i++) {
+      context.bindVariable(`v${i}`, new Plus(new Variable(`v${i - 1}`), num(1)));
     }
-    expect(nest(maxDepth - 1, (e) => new UnaryMinus(e)).evaluate(REAL, context)).toBe(-1);
+    expect(new Variable("v49999").evaluate(REAL, context)).toBe(49_999);
   });
 });

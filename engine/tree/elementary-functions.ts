@@ -1,28 +1,37 @@
 // The exponential, logarithm, root and trigonometric function nodes. Most follow the common
-// one-argument scheme of DefaultFunction; Log evaluates its rewrite into a quotient of natural
-// logarithms, and Root its rewrite into a Power, both built afresh on every evaluation.
+// one-argument scheme; Log evaluates its rewrite into a quotient of natural logarithms, and Root
+// its rewrite into a Power, both built afresh on every evaluation and walked as its one operand.
 
-import { depthGuard } from "../eval/depth-guard.ts";
 import { truncToInteger } from "../eval/integer.ts";
 import { cosWithZeroRule, sinWithZeroRule, tanWithZeroRule } from "../eval/trigonometry.ts";
 import type { Value } from "../eval/value-kind.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Divide, type Expression } from "./expression.ts";
+import { Divide, type Expression, type TextPart } from "./expression.ts";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the node class is named Number; the global is globalThis.Number
 import { Number, type Variable } from "./literals.ts";
-import { DefaultFunction } from "./math-function.ts";
+import { DefaultFunction, oneArgumentFunction } from "./math-function.ts";
 import { Power } from "./power-operator.ts";
 
 /** e raised to the argument. */
-export class Exponential extends DefaultFunction {
-  constructor(exponent: Expression) {
-    super("e", DefaultFunction._unary(exponent));
-  }
+export const Exponential = oneArgumentFunction("Exponential", "e", Math.exp, true);
+export type Exponential = InstanceType<typeof Exponential>;
+export const Sin = oneArgumentFunction("Sin", "sin", sinWithZeroRule);
+export type Sin = InstanceType<typeof Sin>;
+export const Cos = oneArgumentFunction("Cos", "cos", cosWithZeroRule);
+export type Cos = InstanceType<typeof Cos>;
+export const Tan = oneArgumentFunction("Tan", "tan", tanWithZeroRule);
+export type Tan = InstanceType<typeof Tan>;
+export const Asin = oneArgumentFunction("Asin", "arcsin", Math.asin);
+export type Asin = InstanceType<typeof Asin>;
+export const Acos = oneArgumentFunction("Acos", "arccos", Math.acos);
+export type Acos = InstanceType<typeof Acos>;
+export const Atan = oneArgumentFunction("Atan", "arctan", Math.atan);
+export type Atan = InstanceType<typeof Atan>;
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, Math.exp, true);
-  }
+/** A node that evaluates as the tree it rewrites itself into, its one operand. */
+function rewrittenValue(values: readonly Value[], base: number): Value {
+  return values[base] as Value;
 }
 
 /** The logarithm of the operand to the base, the base held as argument 0. */
@@ -44,16 +53,20 @@ export class Log extends DefaultFunction {
     return new Ln(this.arg).divide(new Ln(this.base));
   }
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
+  override _operand(step: number, type: EvaluationType): Expression | undefined {
     if (type === EvaluationType.VECTOR) {
       throw this._refusal(type);
     }
-    depthGuard.enter();
-    try {
-      return this.asNaturalLogarithm().evaluate(type, context);
-    } finally {
-      depthGuard.leave();
-    }
+    return step === 0 ? this.asNaturalLogarithm() : undefined;
+  }
+
+  override _apply(
+    _type: EvaluationType,
+    _context: ContextModel,
+    values: readonly Value[],
+    base: number,
+  ): Value {
+    return rewrittenValue(values, base);
   }
 }
 
@@ -68,17 +81,21 @@ export class Ln extends Log {
     super(new Number(Math.E), operand);
   }
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, Math.log, true);
+  override _operand(step: number, _type?: EvaluationType): Expression | undefined {
+    return step === 0 ? this.arg : undefined;
   }
 
-  override toString(): string {
-    depthGuard.enter();
-    try {
-      return `ln(${this.arg.toString()})`;
-    } finally {
-      depthGuard.leave();
-    }
+  override _apply(
+    type: EvaluationType,
+    _context: ContextModel,
+    values: readonly Value[],
+    base: number,
+  ): Value {
+    return this._applyScheme(type, values[base] as Value, Math.log, true);
+  }
+
+  override _parts(): readonly TextPart[] {
+    return ["ln(", this.arg, ")"];
   }
 }
 
@@ -110,22 +127,21 @@ export class Root extends DefaultFunction {
     return new Power(this.getParam(0), new Divide(new Number(1.0), new Number(this.n)));
   }
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    depthGuard.enter();
-    try {
-      return this.asPower().evaluate(type, context);
-    } finally {
-      depthGuard.leave();
-    }
+  override _operand(step: number, _type?: EvaluationType): Expression | undefined {
+    return step === 0 ? this.asPower() : undefined;
   }
 
-  override toString(): string {
-    depthGuard.enter();
-    try {
-      return `nrt(${BigInt(this.n)},${this.getParam(0).toString()})`;
-    } finally {
-      depthGuard.leave();
-    }
+  override _apply(
+    _type: EvaluationType,
+    _context: ContextModel,
+    values: readonly Value[],
+    base: number,
+  ): Value {
+    return rewrittenValue(values, base);
+  }
+
+  override _parts(): readonly TextPart[] {
+    return [`nrt(${BigInt(this.n)},`, this.getParam(0), ")"];
   }
 }
 
@@ -135,76 +151,20 @@ export class Sqrt extends Root {
     super("sqrt", 2, e);
   }
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, Math.sqrt, true);
+  override _operand(step: number, _type?: EvaluationType): Expression | undefined {
+    return step === 0 ? this.arg : undefined;
   }
 
-  override toString(): string {
-    depthGuard.enter();
-    try {
-      return `sqrt(${this.arg.toString()})`;
-    } finally {
-      depthGuard.leave();
-    }
-  }
-}
-
-export class Sin extends DefaultFunction {
-  constructor(e: Expression) {
-    super("sin", DefaultFunction._unary(e));
+  override _apply(
+    type: EvaluationType,
+    _context: ContextModel,
+    values: readonly Value[],
+    base: number,
+  ): Value {
+    return this._applyScheme(type, values[base] as Value, Math.sqrt, true);
   }
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, sinWithZeroRule, false);
-  }
-}
-
-export class Cos extends DefaultFunction {
-  constructor(e: Expression) {
-    super("cos", DefaultFunction._unary(e));
-  }
-
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, cosWithZeroRule, false);
-  }
-}
-
-export class Tan extends DefaultFunction {
-  constructor(e: Expression) {
-    super("tan", DefaultFunction._unary(e));
-  }
-
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, tanWithZeroRule, false);
-  }
-}
-
-export class Asin extends DefaultFunction {
-  constructor(e: Expression) {
-    super("arcsin", DefaultFunction._unary(e));
-  }
-
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, Math.asin, false);
-  }
-}
-
-export class Acos extends DefaultFunction {
-  constructor(e: Expression) {
-    super("arccos", DefaultFunction._unary(e));
-  }
-
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, Math.acos, false);
-  }
-}
-
-export class Atan extends DefaultFunction {
-  constructor(e: Expression) {
-    super("arctan", DefaultFunction._unary(e));
-  }
-
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, Math.atan, false);
+  override _parts(): readonly TextPart[] {
+    return ["sqrt(", this.arg, ")"];
   }
 }

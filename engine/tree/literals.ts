@@ -3,13 +3,12 @@
 // expression (it wraps every function argument that is not already a variable).
 
 import { doubleToString } from "../double-text.ts";
-import { UnsupportedError } from "../errors.ts";
-import { depthGuard } from "../eval/depth-guard.ts";
+import { ArgumentError, UnsupportedError } from "../errors.ts";
 import { expectNumber, type Value } from "../eval/value-kind.ts";
 import { Interval } from "../interval/interval.ts";
-import type { ContextModel } from "./context-model.ts";
+import { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Expression } from "./expression.ts";
+import { Expression, resolving, type TextPart } from "./expression.ts";
 
 /** A node whose value is given rather than computed from operands. */
 export abstract class Literal extends Expression {}
@@ -21,9 +20,9 @@ export class Number extends Literal {
     super();
   }
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
+  override _apply(type: EvaluationType, context: ContextModel): Value {
     if (type === EvaluationType.INTERVAL) {
-      return new IntervalLiteral(this, this).evaluate(type, context);
+      return new IntervalLiteral(this, this)._apply(type, context);
     }
     return this.value;
   }
@@ -58,14 +57,14 @@ export class IntervalLiteral extends Literal {
     super();
   }
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
+  override _apply(type: EvaluationType, context: ContextModel): Value {
     // The bounds are plain numbers whatever the mode asked for.
     const lo = expectNumber(
-      this.min.evaluate(EvaluationType.REAL, context),
+      this.min._apply(EvaluationType.REAL, context),
       "the lower bound of an interval",
     );
     const hi = expectNumber(
-      this.max.evaluate(EvaluationType.REAL, context),
+      this.max._apply(EvaluationType.REAL, context),
       "the upper bound of an interval",
     );
     if (type === EvaluationType.INTERVAL) {
@@ -82,20 +81,43 @@ export class IntervalLiteral extends Literal {
   }
 }
 
+// A binding that leads back to itself would resolve without end, so the walk stops once this many
+// variables are being resolved at once; no chain of bindings in use is anywhere near as long.
+const maxResolving = 100_000;
+
 /** A name whose expression the context supplies when the tree is evaluated. */
 export class Variable extends Literal {
   constructor(readonly name: string) {
     super();
   }
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    // Counted as a level so that a binding leading back to itself ends at the depth limit.
-    depthGuard.enter();
-    try {
-      return context.getExpression(this.name).evaluate(type, context);
-    } finally {
-      depthGuard.leave();
+  override _operand(
+    step: number,
+    _type: EvaluationType,
+    context: ContextModel,
+  ): Expression | undefined {
+    if (step > 0) return undefined;
+    if (!(context instanceof ContextModel)) {
+      throw new ArgumentError("The context must be a ContextModel", context, "context");
     }
+    const bound = context.getExpression(this.name);
+    if (resolving.count >= maxResolving) {
+      throw new RangeError(
+        `Variable ${this.name} is bound through more than ${maxResolving} variables; does a binding lead back to itself?`,
+      );
+    }
+    resolving.count += 1;
+    return bound;
+  }
+
+  override _apply(
+    _type: EvaluationType,
+    _context: ContextModel,
+    values: readonly Value[],
+    base: number,
+  ): Value {
+    resolving.count -= 1;
+    return values[base] as Value;
   }
 
   override toString(): string {
@@ -109,21 +131,24 @@ export class BoundVariable extends Variable {
     super("anon");
   }
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    depthGuard.enter();
-    try {
-      return this.value.evaluate(type, context);
-    } finally {
-      depthGuard.leave();
-    }
+  override _operand(step: number, _type?: EvaluationType): Expression | undefined {
+    return step === 0 ? this.value : undefined;
+  }
+
+  override _apply(
+    _type: EvaluationType,
+    _context: ContextModel,
+    values: readonly Value[],
+    base: number,
+  ): Value {
+    return values[base] as Value;
   }
 
   override toString(): string {
-    depthGuard.enter();
-    try {
-      return `{${this.value.toString()}}`;
-    } finally {
-      depthGuard.leave();
-    }
+    return Expression.prototype.toString.call(this);
+  }
+
+  override _parts(): readonly TextPart[] {
+    return ["{", this.value, "}"];
   }
 }

@@ -1,14 +1,14 @@
-// The base classes of the function nodes, and AlgorithmicFunction, whose value a caller's handler
-// computes. Every argument is held as a variable: an expression that is not already a Variable
-// is wrapped into an anonymous BoundVariable, so functions over variables hold those very objects.
+// The base classes of the function nodes, the factory of the one-argument functions that follow
+// the common scheme, and AlgorithmicFunction, whose value a caller's handler computes. Every
+// argument is held as a variable: an expression that is not already a Variable is wrapped into
+// an anonymous BoundVariable, so functions over variables hold those very objects.
 
 import { NotImplementedError } from "../errors.ts";
-import { depthGuard } from "../eval/depth-guard.ts";
 import { expectInterval, expectNumber, type Value } from "../eval/value-kind.ts";
 import { Interval } from "../interval/interval.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Expression } from "./expression.ts";
+import { Expression, type TextPart } from "./expression.ts";
 import { BoundVariable, Variable } from "./literals.ts";
 
 /** A named function over a list of argument variables. */
@@ -21,7 +21,7 @@ export abstract class MathFunction extends Expression {
     args: Variable[],
   ) {
     super();
-    // Frozen in place, not copied: every caller hands over a fresh list.
+    // Held, not copied: every caller hands over a fresh list.
     this.args = args;
   }
 
@@ -36,20 +36,14 @@ export abstract class MathFunction extends Expression {
     return param;
   }
 
-  override toString(): string {
-    depthGuard.enter();
-    try {
-      // A plain loop rather than join: fewer stack frames per level of a deep tree.
-      let text = "";
-      let separator = "";
-      for (const param of this.args) {
-        text += separator + param.toString();
-        separator = ",";
-      }
-      return `${this.name}(${text})`;
-    } finally {
-      depthGuard.leave();
-    }
+  override _parts(): readonly TextPart[] {
+    const parts: TextPart[] = [`${this.name}(`];
+    this.args.forEach((param, i) => {
+      if (i > 0) parts.push(",");
+      parts.push(param);
+    });
+    parts.push(")");
+    return parts;
   }
 }
 
@@ -80,38 +74,70 @@ export abstract class DefaultFunction extends MathFunction {
     return this.getParam(0);
   }
 
+  /** A function's one operand is its `arg`. */
+  override _operand(step: number, _type?: EvaluationType): Expression | undefined {
+    return step === 0 ? this.arg : undefined;
+  }
+
   /** The failure for a mode this function does not evaluate in. */
   protected _refusal(type: EvaluationType): NotImplementedError {
     return new NotImplementedError(`Can not evaluate ${this.name} on ${type} yet.`);
   }
 
   /**
-   * The common scheme of the one-argument functions: evaluate `arg`, then apply `f` to the
-   * number (REAL), or to each bound, lower first, when `withIntervals` allows the INTERVAL mode.
-   * Every other mode is refused after the argument has been evaluated.
+   * The common scheme of the one-argument functions, once `value` of `arg` is known: `f` of the
+   * number (REAL), or of each bound, lower first, when `withIntervals` allows the INTERVAL mode.
+   * Every other mode is refused.
    */
-  protected _evaluateWith(
+  protected _applyScheme(
     type: EvaluationType,
-    context: ContextModel,
+    value: Value,
     f: (x: number) => number,
     withIntervals: boolean,
   ): Value {
-    depthGuard.enter();
-    try {
-      const value = this.arg.evaluate(type, context);
-      if (type === EvaluationType.REAL) {
-        return f(expectNumber(value, this.name));
-      }
-      if (withIntervals && type === EvaluationType.INTERVAL) {
-        const interval = expectInterval(value, this.name);
-        const lo = f(interval.min);
-        return new Interval(lo, f(interval.max));
-      }
-      throw this._refusal(type);
-    } finally {
-      depthGuard.leave();
+    if (type === EvaluationType.REAL) {
+      return f(expectNumber(value, this.name));
     }
+    if (withIntervals && type === EvaluationType.INTERVAL) {
+      const interval = expectInterval(value, this.name);
+      const lo = f(interval.min);
+      return new Interval(lo, f(interval.max));
+    }
+    throw this._refusal(type);
   }
+}
+
+/** A class of one-argument function nodes that evaluate by the common scheme. */
+export interface OneArgumentFunctionClass {
+  new (e: Expression): DefaultFunction;
+}
+
+/**
+ * The node class named `className` of the function `name` that applies `f` by the common scheme,
+ * in REAL only, or in INTERVAL too (bound by bound) when `withIntervals`.
+ */
+export function oneArgumentFunction(
+  className: string,
+  name: string,
+  f: (x: number) => number,
+  withIntervals = false,
+) {
+  const node = class extends DefaultFunction {
+    constructor(e: Expression) {
+      super(name, DefaultFunction._unary(e));
+    }
+
+    override _apply(
+      type: EvaluationType,
+      _context: ContextModel,
+      values: readonly Value[],
+      base: number,
+    ): Value {
+      return this._applyScheme(type, values[base] as Value, f, withIntervals);
+    }
+  };
+  Object.defineProperty(node, "name", { value: className });
+  return node;
 }
 
 /** A function whose value a caller-supplied handler computes from the argument values. */
@@ -124,20 +150,24 @@ export class AlgorithmicFunction extends DefaultFunction {
     super(name, DefaultFunction._any(args));
   }
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
+  override _operand(step: number, type: EvaluationType): Expression | undefined {
     // Only numbers can be handed to the handler, so other modes are refused before any work.
     if (type !== EvaluationType.REAL) {
       throw this._refusal(type);
     }
-    depthGuard.enter();
-    try {
-      const values: number[] = [];
-      for (const param of this.args) {
-        values.push(expectNumber(param.evaluate(EvaluationType.REAL, context), this.name));
-      }
-      return this.handler(values);
-    } finally {
-      depthGuard.leave();
+    return this.args[step];
+  }
+
+  override _apply(
+    _type: EvaluationType,
+    _context: ContextModel,
+    values: readonly Value[],
+    base: number,
+  ): Value {
+    const numbers: number[] = [];
+    for (let i = 0; i < this.args.length; i++) {
+      numbers.push(expectNumber(values[base + i] as Value, this.name));
     }
+    return this.handler(numbers);
   }
 }

@@ -1,15 +1,5 @@
-import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import {
-  ArgumentError,
-  ConversionError,
-  FormatError,
-  NotImplementedError,
-  StateError,
-  UnsupportedError,
-} from "../errors.ts";
-import { Token } from "../lexer/token.ts";
-import { TokenType } from "../lexer/token-type.ts";
+import { ArgumentError, ConversionError, FormatError, StateError } from "../errors.ts";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the node class is named Number; the global is globalThis.Number
 import { AlgorithmicFunction, BoundVariable, Number, Root, Sqrt, Variable } from "./nodes.ts";
 import { Parser } from "./parser.ts";
@@ -99,13 +89,6 @@ describe("Parser.parse refuses", () => {
     expect(() => new Parser().parse(`nrt(1${"0".repeat(400)},8)`)).toThrow(ConversionError);
   });
 
-  it("a token kind it has no node for", () => {
-    const parser = new Parser();
-    parser.lexer.tokenizeToRPN = () => [new Token("(", TokenType.LBRACE)];
-    // A text the one-pass lane leaves to the token pipeline, whose output is replaced above.
-    expect(() => parser.parse("1)")).toThrow(new FormatError("Unsupported token: (LBRACE: ()"));
-  });
-
   it("nothing, and stays usable after a failure", () => {
     const parser = new Parser();
     expect(() => parser.parse("2)")).toThrow(FormatError);
@@ -163,33 +146,7 @@ describe("Parser.addFunction", () => {
   });
 });
 
-describe("Parser.parse on any text", () => {
-  const engineErrors = [
-    FormatError,
-    StateError,
-    ArgumentError,
-    ConversionError,
-    NotImplementedError,
-    UnsupportedError,
-    RangeError,
-    TypeError,
-  ];
-  const alphabet = [..."0123456789.+-*/%^!e(){},x \t", "sqrt", "nrt", "log", "ln", "sin", "𝑥"];
-
-  it("gives a tree or a deliberate engine error, never an accident", () => {
-    fc.assert(
-      fc.property(fc.array(fc.constantFrom(...alphabet), { maxLength: 30 }), (pieces) => {
-        try {
-          new Parser().parse(pieces.join(""));
-        } catch (error) {
-          expect(engineErrors.some((kind) => error instanceof kind)).toBe(true);
-          expect((error as Error).message).not.toMatch(/undefined|null|not a function/);
-        }
-      }),
-      { numRuns: 3000 },
-    );
-  });
-
+describe("Parser.parse on long texts", () => {
   it("parses 100 000-character texts without recursion", () => {
     const parser = new Parser();
     expect(parser.parse(`${"1+".repeat(50_000)}1`)).toBeDefined();

@@ -3,14 +3,13 @@
 // INTERVAL raises an interval to an integer exponent case by case; VECTOR has no powers.
 
 import { NotImplementedError } from "../errors.ts";
-import { depthGuard } from "../eval/depth-guard.ts";
 import { truncToInteger } from "../eval/integer.ts";
 import { power } from "../eval/power.ts";
 import { expectInterval, expectNumber, type Value } from "../eval/value-kind.ts";
 import { Interval } from "../interval/interval.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { BinaryOperator, Divide, type Expression } from "./expression.ts";
+import { BinaryOperator, Divide, type Expression, operandIn } from "./expression.ts";
 
 /** `first` raised to the power `second`. */
 export class Power extends BinaryOperator {
@@ -25,47 +24,53 @@ export class Power extends BinaryOperator {
     return "^";
   }
 
-  override evaluate(type: EvaluationType, context: ContextModel): Value {
-    depthGuard.enter();
-    try {
-      if (type === EvaluationType.REAL) {
-        return this._evaluateReal(context);
-      }
-      if (type === EvaluationType.INTERVAL) {
-        return this._evaluateInterval(context);
-      }
-      this.first.evaluate(type, context);
-      throw new NotImplementedError(`Evaluate Power with type ${type} not supported yet.`);
-    } finally {
-      depthGuard.leave();
-    }
-  }
-
-  private _evaluateReal(context: ContextModel): number {
-    const real = EvaluationType.REAL;
-    const base = expectNumber(this.first.evaluate(real, context), "the base of ^");
+  override _operand(step: number, type: EvaluationType): Expression | undefined {
+    if (step === 0) return this.first;
     const exponent = this.second;
-    if ((base < 0 || Object.is(base, -0)) && exponent instanceof Divide) {
-      // (-8)^(2/3) is (-8)^2 to the power 1/3: the Divide node itself is never evaluated.
-      const p = expectNumber(exponent.first.evaluate(real, context), "the numerator of ^");
-      const q = expectNumber(exponent.second.evaluate(real, context), "the denominator of ^");
-      return power(power(base, p), 1.0 / q);
+    if (type === EvaluationType.REAL) {
+      // A written quotient is taken apart, so that under a negative base (-8)^(2/3) can be
+      // (-8)^2 to the power 1/3; the Divide node itself is never evaluated.
+      if (exponent instanceof Divide) {
+        return step === 1 ? exponent.first : step === 2 ? exponent.second : undefined;
+      }
+      return step === 1 ? exponent : undefined;
     }
-    return power(base, expectNumber(exponent.evaluate(real, context), "the exponent of ^"));
+    // The interval mode raises to a whole number, read as a plain number; VECTOR has no powers.
+    return type === EvaluationType.INTERVAL && step === 1
+      ? operandIn(EvaluationType.REAL, exponent)
+      : undefined;
   }
 
-  private _evaluateInterval(context: ContextModel): Interval {
-    const base = expectInterval(
-      this.first.evaluate(EvaluationType.INTERVAL, context),
-      "the base of ^",
-    );
+  override _apply(
+    type: EvaluationType,
+    _context: ContextModel,
+    values: readonly Value[],
+    base: number,
+  ): Value {
+    if (type === EvaluationType.REAL) {
+      const x = expectNumber(values[base] as Value, "the base of ^");
+      if (!(this.second instanceof Divide)) {
+        return power(x, expectNumber(values[base + 1] as Value, "the exponent of ^"));
+      }
+      const p = expectNumber(values[base + 1] as Value, "the numerator of ^");
+      const q = expectNumber(values[base + 2] as Value, "the denominator of ^");
+      return x < 0 || Object.is(x, -0) ? power(power(x, p), 1.0 / q) : power(x, p / q);
+    }
+    if (type === EvaluationType.INTERVAL) {
+      return this._intervalPower(
+        expectInterval(values[base] as Value, "the base of ^"),
+        expectNumber(values[base + 1] as Value, "the exponent of ^"),
+      );
+    }
+    throw new NotImplementedError(`Evaluate Power with type ${type} not supported yet.`);
+  }
+
+  private _intervalPower(interval: Interval, exponent: number): Interval {
     // An exponent of magnitude 2^63 or more stays the whole double itself; all such doubles are
     // even, which is right for their parity, so the even cases below take them.
-    const n = truncToInteger(
-      expectNumber(this.second.evaluate(EvaluationType.REAL, context), "the exponent of ^"),
-    );
-    const lo = base.min;
-    const hi = base.max;
+    const n = truncToInteger(exponent);
+    const lo = interval.min;
+    const hi = interval.max;
     if (n % 2 !== 0 || lo >= 0) {
       return new Interval(power(lo, n), power(hi, n));
     }

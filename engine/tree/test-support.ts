@@ -26,7 +26,7 @@ export class Probe extends Expression {
     super();
   }
 
-  override evaluate(): Value {
+  override _apply(): Value {
     this.log.push(this.label);
     return this.value;
   }
