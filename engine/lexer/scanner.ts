@@ -1,8 +1,11 @@
 // The tokenizer's one reading of a cleaned text: `next` moves to the next token and leaves it in a
-// few fields (kind, span, name), so no token object is made unless a caller asks for one. Digits
-// and points gather into a number, other characters into a name; both are tracked by offsets.
+// few fields (kind, span, name or value), so no token object is made unless a caller asks for one.
+// A run of digits and points is read whole, value included, the moment it starts; other
+// characters gather into a name, tracked by its start offset.
 
 import { StateError } from "../errors.ts";
+import { numberReader } from "./number-reading.ts";
+import type { TokenSource } from "./shunting-yard.ts";
 import { oneCharacterKeywords, TokenType } from "./token-type.ts";
 
 // The one-character keywords by character code, all ASCII: indexing an array beats a map lookup
@@ -21,7 +24,12 @@ export function isDigitCode(code: number): boolean {
   return (code - 0x30) >>> 0 <= 9;
 }
 
-export class Scanner {
+/**
+ * Reads a cleaned text token by token. As the shunting yard's source it keeps a token on the
+ * stack by its name, which only a run of name characters has: every other operator's or
+ * function's text follows from its kind.
+ */
+export class Scanner implements TokenSource<string | undefined> {
   /** The current token's kind; undefined before the first `next` and after the last token. */
   kind: TokenType | undefined = undefined;
   /** Where the current token lies in `text`; a name's span also holds the points read into numbers. */
@@ -29,121 +37,126 @@ export class Scanner {
   end = 0;
   /** The current token's name, for a run of name characters (a keyword, a function or a VAR). */
   name = "";
+  /** The current number's value; undefined when its run has no digit or more than one point. */
+  value: number | undefined = undefined;
   readonly text: string;
-  readonly #keywords: ReadonlyMap<string, TokenType>;
-  #offset = 0;
-  // The pending number and name (the two buffers), by start offset; -1 when empty.
-  #numberStart = -1;
-  #nameStart = -1;
+  private readonly _keywords: ReadonlyMap<string, TokenType>;
+  private _offset = 0;
+  // The pending name, by its start offset; -1 when there is none.
+  private _nameStart = -1;
   // Whether a point was read into a number while the name was pending: "x.y" names "xy".
-  #pointInName = false;
-  #last: TokenType | undefined = undefined;
+  private _pointInName = false;
+  // A number read while a name was pending waits for the name to be written: its end, else -1.
+  private _numberStart = 0;
+  private _numberEnd = -1;
+  private _numberValue: number | undefined = undefined;
+  private _last: TokenType | undefined = undefined;
   // Whether the current token is a name, whose text is `name` rather than its span.
-  #named = false;
+  private _named = false;
 
   /** A scanner over `text`, already cleaned, that reads whole names against `keywords`. */
   constructor(text: string, keywords: ReadonlyMap<string, TokenType>) {
     this.text = text;
-    this.#keywords = keywords;
+    this._keywords = keywords;
+  }
+
+  handle(): string | undefined {
+    return this._named ? this.name : undefined;
+  }
+
+  unaryMinus(): undefined {
+    return undefined;
   }
 
   /** The current token's text, as a token object carries it. */
   tokenText(): string {
-    return this.#named ? this.name : this.text.slice(this.start, this.end);
+    return this._named ? this.name : this.text.slice(this.start, this.end);
   }
 
   /** Moves to the next token; `kind` is undefined when there is none. */
   next(): void {
+    if (this._numberEnd >= 0) {
+      this._number();
+      return;
+    }
     const text = this.text;
     const end = text.length;
-    let offset = this.#offset;
+    let offset = this._offset;
     while (offset < end) {
       const code = text.charCodeAt(offset);
       // Inside a name "e" is an ordinary letter, so "ceil" and "sine" stay whole.
       const keyword =
-        code >= ASCII_END || (code === CODE_E && this.#nameStart >= 0)
+        code >= ASCII_END || (code === CODE_E && this._nameStart >= 0)
           ? undefined
           : keywordByCode[code];
       if (keyword !== undefined) {
-        // The number is written first, then the name, then the keyword, one per call.
-        if (this.#numberStart >= 0) {
-          this.#number(offset);
-          return;
-        }
-        if (this.#nameStart >= 0) {
-          this.#name(offset, offset);
+        // A keyword ends the name before it, which is written first.
+        if (this._nameStart >= 0) {
+          this._name(offset, offset);
           return;
         }
         offset += 1;
         // "e^x" reads as the function e applied to x: a "^" right after "e" adds nothing.
         if (keyword === TokenType.POW) {
-          if (this.#last === undefined) throw new StateError("No element");
-          if (this.#last === TokenType.EFUNC) continue;
+          if (this._last === undefined) throw new StateError("No element");
+          if (this._last === TokenType.EFUNC) continue;
         }
-        this.#offset = offset;
-        this.#emit(keyword, offset - 1, offset, false);
+        this._offset = offset;
+        this._emit(keyword, offset - 1, offset, false);
         return;
       }
-      if (isDigitCode(code)) {
-        if (this.#numberStart < 0) this.#numberStart = offset;
-        // A digit ends a name, which is written before the number the digit goes on with.
-        if (this.#nameStart >= 0) {
-          this.#name(offset, offset + 1);
-          return;
+      if (isDigitCode(code) || code === CODE_POINT) {
+        this._numberValue = numberReader.read(text, offset);
+        this._numberStart = offset;
+        this._numberEnd = numberReader.end;
+        if (this._nameStart >= 0) {
+          // A digit ends the name, which is written before the number; points alone do not.
+          if (numberReader.digits > 0) {
+            this._name(offset, offset);
+            return;
+          }
+          this._pointInName = true;
         }
-        offset += 1;
-        while (offset < end && isDigitCode(text.charCodeAt(offset))) offset += 1;
-      } else if (code === CODE_POINT) {
-        // A point joins the number without ending a name.
-        if (this.#numberStart < 0) this.#numberStart = offset;
-        if (this.#nameStart >= 0) this.#pointInName = true;
-        offset += 1;
-      } else {
-        if (this.#numberStart >= 0) {
-          this.#number(offset);
-          return;
-        }
-        if (this.#nameStart < 0) this.#nameStart = offset;
-        offset += codePointWidth(text, offset, code);
+        this._number();
+        return;
       }
+      if (this._nameStart < 0) this._nameStart = offset;
+      offset += codePointWidth(text, offset, code);
     }
-    if (this.#numberStart >= 0) {
-      this.#number(offset);
+    this._offset = offset;
+    if (this._nameStart >= 0) {
+      this._name(offset, offset);
       return;
     }
-    if (this.#nameStart >= 0) {
-      this.#name(offset, offset);
-      return;
-    }
-    this.#offset = offset;
     this.kind = undefined;
   }
 
-  /** Writes the pending number, which ends at `end`; reading goes on there. */
-  #number(end: number): void {
-    const start = this.#numberStart;
-    this.#numberStart = -1;
-    this.#offset = end;
-    this.#emit(TokenType.VAL, start, end, false);
+  /** Writes the number read last; reading goes on after it. */
+  private _number(): void {
+    const end = this._numberEnd;
+    this._numberEnd = -1;
+    this._offset = end;
+    this.value = this._numberValue;
+    this._emit(TokenType.VAL, this._numberStart, end, false);
   }
 
   /** Writes the pending name, whose span ends at `end`, as its keyword or a VAR; reading goes on at `resume`. */
-  #name(end: number, resume: number): void {
-    const start = this.#nameStart;
-    this.#nameStart = -1;
-    this.#offset = resume;
+  private _name(end: number, resume: number): void {
+    const start = this._nameStart;
+    this._nameStart = -1;
+    this._offset = resume;
     const span = this.text.slice(start, end);
-    this.name = this.#pointInName ? span.replaceAll(".", "") : span;
-    this.#pointInName = false;
-    this.#emit(this.#keywords.get(this.name) ?? TokenType.VAR, start, end, true);
+    this.name = this._pointInName ? span.replaceAll(".", "") : span;
+    this._pointInName = false;
+    this._emit(this._keywords.get(this.name) ?? TokenType.VAR, start, end, true);
   }
 
-  #emit(kind: TokenType, start: number, end: number, named: boolean): void {
+  private _emit(kind: TokenType, start: number, end: number, named: boolean): void {
     this.kind = kind;
     this.start = start;
     this.end = end;
-    this.#named = named;
-    this.#last = kind;
+    this._named = named;
+    this._last = kind;
   }
 }
 

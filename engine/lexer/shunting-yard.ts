@@ -29,31 +29,54 @@ export interface PostfixSink<H> {
   apply(kind: TokenType, argCount: number, handle: H): void;
 }
 
+// The operator stack, kept from call to call: a fresh array costs more to grow on its first pushes
+// than a short text costs to read. A conversion started while one runs (a caller's token object
+// can run code) gets fresh ones; a stack that a long text grew is given back.
+const keptKinds: TokenType[] = [];
+const keptCounts: number[] = [];
+const keptHandles: unknown[] = [];
+let keptInUse = false;
+const keptLength = 1024;
+// How far up the stack the conversion running now has gone.
+let highWater = 0;
+
 /**
  * Reads every token of `source` and hands the postfix steps to `sink`. An argument count is 1
  * plus the separators met directly inside a function's own braces, and 0 for an operator.
  */
 export function shunt<H>(source: TokenSource<H>, sink: PostfixSink<H>): void {
+  const kept = !keptInUse;
+  keptInUse = true;
+  const kinds = kept ? keptKinds : [];
+  const counts = kept ? keptCounts : [];
+  const handles = (kept ? keptHandles : []) as H[];
+  try {
+    convert(source, sink, kinds, counts, handles);
+  } finally {
+    if (kept) {
+      keptInUse = false;
+      // Let go of the tokens, so the kept stack holds nothing of this text alive.
+      for (let i = 0; i < highWater; i++) handles[i] = undefined as H;
+      highWater = 0;
+      if (kinds.length > keptLength) {
+        kinds.length = 0;
+        counts.length = 0;
+        handles.length = 0;
+      }
+    }
+  }
+}
+
+function convert<H>(
+  source: TokenSource<H>,
+  sink: PostfixSink<H>,
+  kinds: TokenType[],
+  counts: number[],
+  handles: H[],
+): void {
   source.next();
   if (source.kind === undefined) throw new FormatError("The given tokenStream was empty.");
-  const kinds: TokenType[] = [];
-  const counts: number[] = [];
-  const handles: H[] = [];
   let top = 0;
-  const push = (kind: TokenType, count: number, handle: H) => {
-    kinds[top] = kind;
-    counts[top] = count;
-    handles[top] = handle;
-    top += 1;
-  };
-  // Applies the top entry; the caller has checked there is one.
-  const applyTop = () => {
-    top -= 1;
-    sink.apply(kinds[top] as TokenType, counts[top] as number, handles[top] as H);
-  };
-  const applyUntilOpenBrace = () => {
-    while (top > 0 && kinds[top - 1] !== LBRACE) applyTop();
-  };
   // Whether a "-" now is unary, and whether the tokens so far end in an operand.
   let unaryNext = true;
   let operandEnded = false;
@@ -67,34 +90,58 @@ export function shunt<H>(source: TokenSource<H>, sink: PostfixSink<H>): void {
     if (kind !== FACTORIAL) operandEnded = kind.endsOperand;
     if (kind === VAL || kind === VAR) {
       sink.operand();
-    } else if (kind.function) {
-      push(kind, 1, source.handle());
-    } else if (kind === SEPAR) {
-      applyUntilOpenBrace();
-      if (top > 1 && (kinds[top - 2] as TokenType).function) {
-        counts[top - 2] = (counts[top - 2] as number) + 1;
-      }
-      if (top === 0) throw new FormatError("Misplaced separator or mismatched parenthesis.");
-    } else if (kind === MINUS && unaryNext) {
-      // Pushed without popping, so an operator before it stays below it: 2^-3 is 2^(-3).
-      push(UNMINUS, 0, source.unaryMinus());
-      continue; // a "-" may follow it, unary again
-    } else if (kind.operator) {
+      unaryNext = false;
+      continue;
+    }
+    if (kind === MINUS && unaryNext) {
+      // Pushed without popping, so an operator before it stays below it: 2^-3 is 2^(-3). A "-"
+      // may follow it, unary again.
+      kinds[top] = UNMINUS;
+      counts[top] = 0;
+      handles[top] = source.unaryMinus();
+      top += 1;
+      if (top > highWater) highWater = top;
+      continue;
+    }
+    if (kind.operator) {
       const least = kind.leftAssociative ? kind.priority : kind.priority + 1;
-      while (top > 0 && (kinds[top - 1] as TokenType).priority >= least) applyTop();
-      push(kind, 0, source.handle());
-    } else if (kind === LBRACE) {
-      push(kind, 0, source.handle());
-    } else if (kind === RBRACE) {
-      applyUntilOpenBrace();
-      if (top === 0) throw new FormatError("Mismatched parenthesis.");
-      top -= 1;
-      if (top > 0 && (kinds[top - 1] as TokenType).function) applyTop();
+      while (top > 0 && (kinds[top - 1] as TokenType).priority >= least) {
+        top -= 1;
+        sink.apply(kinds[top] as TokenType, counts[top] as number, handles[top] as H);
+      }
+    }
+    if (kind === SEPAR || kind === RBRACE) {
+      while (top > 0 && kinds[top - 1] !== LBRACE) {
+        top -= 1;
+        sink.apply(kinds[top] as TokenType, counts[top] as number, handles[top] as H);
+      }
+      if (kind === SEPAR) {
+        if (top > 1 && (kinds[top - 2] as TokenType).function) {
+          counts[top - 2] = (counts[top - 2] as number) + 1;
+        }
+        if (top === 0) throw new FormatError("Misplaced separator or mismatched parenthesis.");
+      } else {
+        if (top === 0) throw new FormatError("Mismatched parenthesis.");
+        top -= 1;
+        if (top > 0 && (kinds[top - 1] as TokenType).function) {
+          top -= 1;
+          sink.apply(kinds[top] as TokenType, counts[top] as number, handles[top] as H);
+        }
+      }
+    } else {
+      // An operator, a function (counting its first argument) or an open brace waits here.
+      kinds[top] = kind;
+      counts[top] = kind.function ? 1 : 0;
+      handles[top] = source.handle();
+      top += 1;
+      if (top > highWater) highWater = top;
     }
     unaryNext = kind.unaryMinusFollows;
   }
   while (top > 0) {
-    if (kinds[top - 1] === LBRACE) throw new FormatError("Mismatched parenthesis.");
-    applyTop();
+    top -= 1;
+    const kind = kinds[top] as TokenType;
+    if (kind === LBRACE) throw new FormatError("Mismatched parenthesis.");
+    sink.apply(kind, counts[top] as number, handles[top] as H);
   }
 }

@@ -8,7 +8,7 @@ import { ceilToInteger, floorToInteger } from "../eval/integer.ts";
 import { expectNumber, type Value } from "../eval/value-kind.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import type { Expression, TextPart } from "./expression.ts";
+import { type Expression, evaluateOperand, textOf } from "./expression.ts";
 import { DefaultFunction, oneArgumentFunction } from "./math-function.ts";
 
 export const Abs = oneArgumentFunction("Abs", "abs", Math.abs);
@@ -24,16 +24,12 @@ export class Sgn extends DefaultFunction {
     super("sgn", DefaultFunction._unary(e));
   }
 
-  override _apply(
-    type: EvaluationType,
-    _context: ContextModel,
-    values: readonly Value[],
-    base: number,
-  ): Value {
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
+    const value = evaluateOperand(this.arg, type, context);
     if (type !== EvaluationType.REAL) {
       throw this._refusal(type);
     }
-    const x = expectNumber(values[base] as Value, "the argument of sgn");
+    const x = expectNumber(value, "the argument of sgn");
     if (x < 0) return -1.0;
     if (x === 0) return 0.0;
     if (x > 0) return 1.0;
@@ -47,15 +43,10 @@ export class Factorial extends DefaultFunction {
     super("factorial", DefaultFunction._unary(e));
   }
 
-  override _apply(
-    type: EvaluationType,
-    _context: ContextModel,
-    values: readonly Value[],
-    base: number,
-  ): Value {
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
     // The sign and infinity checks come before the mode is looked at, so an interval
     // (which has no sign to test) fails here with a TypeError.
-    const v = expectNumber(values[base] as Value, "the argument of factorial");
+    const v = expectNumber(evaluateOperand(this.arg, type, context), "the argument of factorial");
     if (v < 0) {
       throw new ArgumentError("Negative values not supported.", v, "Factorial");
     }
@@ -68,7 +59,7 @@ export class Factorial extends DefaultFunction {
     return factorial(v);
   }
 
-  override _parts(): readonly TextPart[] {
-    return [this.getParam(0), "!"];
+  override _toString(): string {
+    return `${textOf(this.getParam(0))}!`;
   }
 }

@@ -1,13 +1,13 @@
 // The exponential, logarithm, root and trigonometric function nodes. Most follow the common
-// one-argument scheme; Log evaluates its rewrite into a quotient of natural logarithms, and Root
-// its rewrite into a Power, both built afresh on every evaluation and walked as its one operand.
+// one-argument scheme of DefaultFunction; Log evaluates its rewrite into a quotient of natural
+// logarithms, and Root its rewrite into a Power, both built afresh on every evaluation.
 
 import { truncToInteger } from "../eval/integer.ts";
 import { cosWithZeroRule, sinWithZeroRule, tanWithZeroRule } from "../eval/trigonometry.ts";
 import type { Value } from "../eval/value-kind.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Divide, type Expression, type TextPart } from "./expression.ts";
+import { Divide, type Expression, evaluateOperand, textOf } from "./expression.ts";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the node class is named Number; the global is globalThis.Number
 import { Number, type Variable } from "./literals.ts";
 import { DefaultFunction, oneArgumentFunction } from "./math-function.ts";
@@ -16,23 +16,6 @@ import { Power } from "./power-operator.ts";
 /** e raised to the argument. */
 export const Exponential = oneArgumentFunction("Exponential", "e", Math.exp, true);
 export type Exponential = InstanceType<typeof Exponential>;
-export const Sin = oneArgumentFunction("Sin", "sin", sinWithZeroRule);
-export type Sin = InstanceType<typeof Sin>;
-export const Cos = oneArgumentFunction("Cos", "cos", cosWithZeroRule);
-export type Cos = InstanceType<typeof Cos>;
-export const Tan = oneArgumentFunction("Tan", "tan", tanWithZeroRule);
-export type Tan = InstanceType<typeof Tan>;
-export const Asin = oneArgumentFunction("Asin", "arcsin", Math.asin);
-export type Asin = InstanceType<typeof Asin>;
-export const Acos = oneArgumentFunction("Acos", "arccos", Math.acos);
-export type Acos = InstanceType<typeof Acos>;
-export const Atan = oneArgumentFunction("Atan", "arctan", Math.atan);
-export type Atan = InstanceType<typeof Atan>;
-
-/** A node that evaluates as the tree it rewrites itself into, its one operand. */
-function rewrittenValue(values: readonly Value[], base: number): Value {
-  return values[base] as Value;
-}
 
 /** The logarithm of the operand to the base, the base held as argument 0. */
 export class Log extends DefaultFunction {
@@ -53,20 +36,11 @@ export class Log extends DefaultFunction {
     return new Ln(this.arg).divide(new Ln(this.base));
   }
 
-  override _operand(step: number, type: EvaluationType): Expression | undefined {
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
     if (type === EvaluationType.VECTOR) {
       throw this._refusal(type);
     }
-    return step === 0 ? this.asNaturalLogarithm() : undefined;
-  }
-
-  override _apply(
-    _type: EvaluationType,
-    _context: ContextModel,
-    values: readonly Value[],
-    base: number,
-  ): Value {
-    return rewrittenValue(values, base);
+    return evaluateOperand(this.asNaturalLogarithm(), type, context);
   }
 }
 
@@ -81,21 +55,12 @@ export class Ln extends Log {
     super(new Number(Math.E), operand);
   }
 
-  override _operand(step: number, _type?: EvaluationType): Expression | undefined {
-    return step === 0 ? this.arg : undefined;
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
+    return this._evaluateWith(type, context, Math.log, true);
   }
 
-  override _apply(
-    type: EvaluationType,
-    _context: ContextModel,
-    values: readonly Value[],
-    base: number,
-  ): Value {
-    return this._applyScheme(type, values[base] as Value, Math.log, true);
-  }
-
-  override _parts(): readonly TextPart[] {
-    return ["ln(", this.arg, ")"];
+  override _toString(): string {
+    return `ln(${textOf(this.arg)})`;
   }
 }
 
@@ -127,21 +92,12 @@ export class Root extends DefaultFunction {
     return new Power(this.getParam(0), new Divide(new Number(1.0), new Number(this.n)));
   }
 
-  override _operand(step: number, _type?: EvaluationType): Expression | undefined {
-    return step === 0 ? this.asPower() : undefined;
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
+    return evaluateOperand(this.asPower(), type, context);
   }
 
-  override _apply(
-    _type: EvaluationType,
-    _context: ContextModel,
-    values: readonly Value[],
-    base: number,
-  ): Value {
-    return rewrittenValue(values, base);
-  }
-
-  override _parts(): readonly TextPart[] {
-    return [`nrt(${BigInt(this.n)},`, this.getParam(0), ")"];
+  override _toString(): string {
+    return `nrt(${BigInt(this.n)},${textOf(this.getParam(0))})`;
   }
 }
 
@@ -151,20 +107,24 @@ export class Sqrt extends Root {
     super("sqrt", 2, e);
   }
 
-  override _operand(step: number, _type?: EvaluationType): Expression | undefined {
-    return step === 0 ? this.arg : undefined;
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
+    return this._evaluateWith(type, context, Math.sqrt, true);
   }
 
-  override _apply(
-    type: EvaluationType,
-    _context: ContextModel,
-    values: readonly Value[],
-    base: number,
-  ): Value {
-    return this._applyScheme(type, values[base] as Value, Math.sqrt, true);
-  }
-
-  override _parts(): readonly TextPart[] {
-    return ["sqrt(", this.arg, ")"];
+  override _toString(): string {
+    return `sqrt(${textOf(this.arg)})`;
   }
 }
+
+export const Sin = oneArgumentFunction("Sin", "sin", sinWithZeroRule);
+export type Sin = InstanceType<typeof Sin>;
+export const Cos = oneArgumentFunction("Cos", "cos", cosWithZeroRule);
+export type Cos = InstanceType<typeof Cos>;
+export const Tan = oneArgumentFunction("Tan", "tan", tanWithZeroRule);
+export type Tan = InstanceType<typeof Tan>;
+export const Asin = oneArgumentFunction("Asin", "arcsin", Math.asin);
+export type Asin = InstanceType<typeof Asin>;
+export const Acos = oneArgumentFunction("Acos", "arccos", Math.acos);
+export type Acos = InstanceType<typeof Acos>;
+export const Atan = oneArgumentFunction("Atan", "arctan", Math.atan);
+export type Atan = InstanceType<typeof Atan>;

@@ -8,7 +8,7 @@ import { expectNumber, type Value } from "../eval/value-kind.ts";
 import { Interval } from "../interval/interval.ts";
 import { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Expression, resolving, type TextPart } from "./expression.ts";
+import { Expression, evaluateOperand, textOf } from "./expression.ts";
 
 /** A node whose value is given rather than computed from operands. */
 export abstract class Literal extends Expression {}
@@ -20,14 +20,14 @@ export class Number extends Literal {
     super();
   }
 
-  override _apply(type: EvaluationType, context: ContextModel): Value {
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
     if (type === EvaluationType.INTERVAL) {
-      return new IntervalLiteral(this, this)._apply(type, context);
+      return evaluateOperand(new IntervalLiteral(this, this), type, context);
     }
     return this.value;
   }
 
-  override toString(): string {
+  override _toString(): string {
     return doubleToString(this.value);
   }
 }
@@ -57,14 +57,14 @@ export class IntervalLiteral extends Literal {
     super();
   }
 
-  override _apply(type: EvaluationType, context: ContextModel): Value {
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
     // The bounds are plain numbers whatever the mode asked for.
     const lo = expectNumber(
-      this.min._apply(EvaluationType.REAL, context),
+      evaluateOperand(this.min, EvaluationType.REAL, context),
       "the lower bound of an interval",
     );
     const hi = expectNumber(
-      this.max._apply(EvaluationType.REAL, context),
+      evaluateOperand(this.max, EvaluationType.REAL, context),
       "the upper bound of an interval",
     );
     if (type === EvaluationType.INTERVAL) {
@@ -76,14 +76,10 @@ export class IntervalLiteral extends Literal {
     throw new UnsupportedError(`Interval ${this} can not be interpreted as: ${type}`);
   }
 
-  override toString(): string {
-    return `I[${this.min.toString()}, ${this.max.toString()}]`;
+  override _toString(): string {
+    return `I[${textOf(this.min)}, ${textOf(this.max)}]`;
   }
 }
-
-// A binding that leads back to itself would resolve without end, so the walk stops once this many
-// variables are being resolved at once; no chain of bindings in use is anywhere near as long.
-const maxResolving = 100_000;
 
 /** A name whose expression the context supplies when the tree is evaluated. */
 export class Variable extends Literal {
@@ -91,36 +87,14 @@ export class Variable extends Literal {
     super();
   }
 
-  override _operand(
-    step: number,
-    _type: EvaluationType,
-    context: ContextModel,
-  ): Expression | undefined {
-    if (step > 0) return undefined;
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
     if (!(context instanceof ContextModel)) {
       throw new ArgumentError("The context must be a ContextModel", context, "context");
     }
-    const bound = context.getExpression(this.name);
-    if (resolving.count >= maxResolving) {
-      throw new RangeError(
-        `Variable ${this.name} is bound through more than ${maxResolving} variables; does a binding lead back to itself?`,
-      );
-    }
-    resolving.count += 1;
-    return bound;
+    return evaluateOperand(context.getExpression(this.name), type, context);
   }
 
-  override _apply(
-    _type: EvaluationType,
-    _context: ContextModel,
-    values: readonly Value[],
-    base: number,
-  ): Value {
-    resolving.count -= 1;
-    return values[base] as Value;
-  }
-
-  override toString(): string {
+  override _toString(): string {
     return this.name;
   }
 }
@@ -131,24 +105,15 @@ export class BoundVariable extends Variable {
     super("anon");
   }
 
-  override _operand(step: number, _type?: EvaluationType): Expression | undefined {
-    return step === 0 ? this.value : undefined;
+  override _operands(): readonly Expression[] {
+    return [this.value];
   }
 
-  override _apply(
-    _type: EvaluationType,
-    _context: ContextModel,
-    values: readonly Value[],
-    base: number,
-  ): Value {
-    return values[base] as Value;
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
+    return evaluateOperand(this.value, type, context);
   }
 
-  override toString(): string {
-    return Expression.prototype.toString.call(this);
-  }
-
-  override _parts(): readonly TextPart[] {
-    return ["{", this.value, "}"];
+  override _toString(): string {
+    return `{${textOf(this.value)}}`;
   }
 }

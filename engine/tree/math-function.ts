@@ -1,14 +1,14 @@
-// The base classes of the function nodes, the factory of the one-argument functions that follow
-// the common scheme, and AlgorithmicFunction, whose value a caller's handler computes. Every
-// argument is held as a variable: an expression that is not already a Variable is wrapped into
-// an anonymous BoundVariable, so functions over variables hold those very objects.
+// The base classes of the function nodes, the factory of the one-argument function classes that
+// follow the common scheme, and AlgorithmicFunction, whose value a caller's handler computes.
+// Every argument is held as a variable: an expression that is not already a Variable is wrapped
+// into an anonymous BoundVariable, so functions over variables hold those very objects.
 
 import { NotImplementedError } from "../errors.ts";
 import { expectInterval, expectNumber, type Value } from "../eval/value-kind.ts";
 import { Interval } from "../interval/interval.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Expression, type TextPart } from "./expression.ts";
+import { Expression, evaluateOperand, textOf } from "./expression.ts";
 import { BoundVariable, Variable } from "./literals.ts";
 
 /** A named function over a list of argument variables. */
@@ -21,7 +21,7 @@ export abstract class MathFunction extends Expression {
     args: Variable[],
   ) {
     super();
-    // Held, not copied: every caller hands over a fresh list.
+    // Frozen in place, not copied: every caller hands over a fresh list.
     this.args = args;
   }
 
@@ -36,14 +36,19 @@ export abstract class MathFunction extends Expression {
     return param;
   }
 
-  override _parts(): readonly TextPart[] {
-    const parts: TextPart[] = [`${this.name}(`];
-    this.args.forEach((param, i) => {
-      if (i > 0) parts.push(",");
-      parts.push(param);
-    });
-    parts.push(")");
-    return parts;
+  override _operands(): readonly Expression[] {
+    return this.args;
+  }
+
+  override _toString(): string {
+    // A plain loop rather than join: fewer stack frames per level of a deep tree.
+    let text = "";
+    let separator = "";
+    for (const param of this.args) {
+      text += separator + textOf(param);
+      separator = ",";
+    }
+    return `${this.name}(${text})`;
   }
 }
 
@@ -74,27 +79,23 @@ export abstract class DefaultFunction extends MathFunction {
     return this.getParam(0);
   }
 
-  /** A function's one operand is its `arg`. */
-  override _operand(step: number, _type?: EvaluationType): Expression | undefined {
-    return step === 0 ? this.arg : undefined;
-  }
-
   /** The failure for a mode this function does not evaluate in. */
   protected _refusal(type: EvaluationType): NotImplementedError {
     return new NotImplementedError(`Can not evaluate ${this.name} on ${type} yet.`);
   }
 
   /**
-   * The common scheme of the one-argument functions, once `value` of `arg` is known: `f` of the
-   * number (REAL), or of each bound, lower first, when `withIntervals` allows the INTERVAL mode.
-   * Every other mode is refused.
+   * The common scheme of the one-argument functions: evaluate `arg`, then apply `f` to the
+   * number (REAL), or to each bound, lower first, when `withIntervals` allows the INTERVAL mode.
+   * Every other mode is refused after the argument has been evaluated.
    */
-  protected _applyScheme(
+  protected _evaluateWith(
     type: EvaluationType,
-    value: Value,
+    context: ContextModel,
     f: (x: number) => number,
     withIntervals: boolean,
   ): Value {
+    const value = evaluateOperand(this.arg, type, context);
     if (type === EvaluationType.REAL) {
       return f(expectNumber(value, this.name));
     }
@@ -107,14 +108,9 @@ export abstract class DefaultFunction extends MathFunction {
   }
 }
 
-/** A class of one-argument function nodes that evaluate by the common scheme. */
-export interface OneArgumentFunctionClass {
-  new (e: Expression): DefaultFunction;
-}
-
 /**
- * The node class named `className` of the function `name` that applies `f` by the common scheme,
- * in REAL only, or in INTERVAL too (bound by bound) when `withIntervals`.
+ * The node class named `className` of the one-argument function `name`, which applies `f` by the
+ * common scheme: in REAL only, or bound by bound in INTERVAL too when `withIntervals`.
  */
 export function oneArgumentFunction(
   className: string,
@@ -127,13 +123,8 @@ export function oneArgumentFunction(
       super(name, DefaultFunction._unary(e));
     }
 
-    override _apply(
-      type: EvaluationType,
-      _context: ContextModel,
-      values: readonly Value[],
-      base: number,
-    ): Value {
-      return this._applyScheme(type, values[base] as Value, f, withIntervals);
+    override _evaluate(type: EvaluationType, context: ContextModel): Value {
+      return this._evaluateWith(type, context, f, withIntervals);
     }
   };
   Object.defineProperty(node, "name", { value: className });
@@ -150,24 +141,15 @@ export class AlgorithmicFunction extends DefaultFunction {
     super(name, DefaultFunction._any(args));
   }
 
-  override _operand(step: number, type: EvaluationType): Expression | undefined {
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
     // Only numbers can be handed to the handler, so other modes are refused before any work.
     if (type !== EvaluationType.REAL) {
       throw this._refusal(type);
     }
-    return this.args[step];
-  }
-
-  override _apply(
-    _type: EvaluationType,
-    _context: ContextModel,
-    values: readonly Value[],
-    base: number,
-  ): Value {
-    const numbers: number[] = [];
-    for (let i = 0; i < this.args.length; i++) {
-      numbers.push(expectNumber(values[base + i] as Value, this.name));
+    const values: number[] = [];
+    for (const param of this.args) {
+      values.push(expectNumber(evaluateOperand(param, EvaluationType.REAL, context), this.name));
     }
-    return this.handler(numbers);
+    return this.handler(values);
   }
 }

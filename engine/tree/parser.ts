@@ -4,35 +4,12 @@
 
 import { ArgumentError, FormatError } from "../errors.ts";
 import { checkText, Lexer } from "../lexer/lexer.ts";
-import type { Scanner } from "../lexer/scanner.ts";
-import { shunt, type TokenSource } from "../lexer/shunting-yard.ts";
-import type { TokenType } from "../lexer/token-type.ts";
+import { shunt } from "../lexer/shunting-yard.ts";
 import { cleanInput } from "../lexer/white-space.ts";
 import type { Expression } from "./nodes.ts";
 import { TreeBuilder } from "./tree-builder.ts";
 
 type Handler = (args: number[]) => number;
-
-/** The scanner as the yard reads it, keeping an operator or function by its text. */
-class ScannedTokens implements TokenSource<string> {
-  constructor(readonly scanner: Scanner) {}
-
-  get kind(): TokenType | undefined {
-    return this.scanner.kind;
-  }
-
-  next(): void {
-    this.scanner.next();
-  }
-
-  handle(): string {
-    return this.scanner.tokenText();
-  }
-
-  unaryMinus(): string {
-    return "-";
-  }
-}
 
 export class Parser {
   readonly lexer = new Lexer();
@@ -51,7 +28,7 @@ export class Parser {
     if (cleaned === "") throw new FormatError("The given input string was empty.");
     const scanner = this.lexer.scan(cleaned);
     const builder = new TreeBuilder(scanner, this.#functionHandlers);
-    shunt(new ScannedTokens(scanner), builder);
+    shunt(scanner, builder);
     return builder.result();
   }
 

@@ -9,7 +9,7 @@ import { expectInterval, expectNumber, type Value } from "../eval/value-kind.ts"
 import { Interval } from "../interval/interval.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { BinaryOperator, Divide, type Expression, operandIn } from "./expression.ts";
+import { BinaryOperator, Divide, type Expression, evaluateOperand } from "./expression.ts";
 
 /** `first` raised to the power `second`. */
 export class Power extends BinaryOperator {
@@ -24,53 +24,50 @@ export class Power extends BinaryOperator {
     return "^";
   }
 
-  override _operand(step: number, type: EvaluationType): Expression | undefined {
-    if (step === 0) return this.first;
-    const exponent = this.second;
-    if (type === EvaluationType.REAL) {
-      // A written quotient is taken apart, so that under a negative base (-8)^(2/3) can be
-      // (-8)^2 to the power 1/3; the Divide node itself is never evaluated.
-      if (exponent instanceof Divide) {
-        return step === 1 ? exponent.first : step === 2 ? exponent.second : undefined;
-      }
-      return step === 1 ? exponent : undefined;
-    }
-    // The interval mode raises to a whole number, read as a plain number; VECTOR has no powers.
-    return type === EvaluationType.INTERVAL && step === 1
-      ? operandIn(EvaluationType.REAL, exponent)
-      : undefined;
+  /** The exponent is a plain number in the interval mode. */
+  override _operandType(i: number, type: unknown): unknown {
+    return i === 1 && type === EvaluationType.INTERVAL ? EvaluationType.REAL : type;
   }
 
-  override _apply(
-    type: EvaluationType,
-    _context: ContextModel,
-    values: readonly Value[],
-    base: number,
-  ): Value {
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
     if (type === EvaluationType.REAL) {
-      const x = expectNumber(values[base] as Value, "the base of ^");
-      if (!(this.second instanceof Divide)) {
-        return power(x, expectNumber(values[base + 1] as Value, "the exponent of ^"));
-      }
-      const p = expectNumber(values[base + 1] as Value, "the numerator of ^");
-      const q = expectNumber(values[base + 2] as Value, "the denominator of ^");
-      return x < 0 || Object.is(x, -0) ? power(power(x, p), 1.0 / q) : power(x, p / q);
+      return this._evaluateReal(context);
     }
     if (type === EvaluationType.INTERVAL) {
-      return this._intervalPower(
-        expectInterval(values[base] as Value, "the base of ^"),
-        expectNumber(values[base + 1] as Value, "the exponent of ^"),
-      );
+      return this._evaluateInterval(context);
     }
+    evaluateOperand(this.first, type, context);
     throw new NotImplementedError(`Evaluate Power with type ${type} not supported yet.`);
   }
 
-  private _intervalPower(interval: Interval, exponent: number): Interval {
+  private _evaluateReal(context: ContextModel): number {
+    const real = EvaluationType.REAL;
+    const base = expectNumber(evaluateOperand(this.first, real, context), "the base of ^");
+    const exponent = this.second;
+    if ((base < 0 || Object.is(base, -0)) && exponent instanceof Divide) {
+      // (-8)^(2/3) is (-8)^2 to the power 1/3: the Divide node itself is never evaluated.
+      const p = expectNumber(evaluateOperand(exponent.first, real, context), "the numerator of ^");
+      const q = expectNumber(
+        evaluateOperand(exponent.second, real, context),
+        "the denominator of ^",
+      );
+      return power(power(base, p), 1.0 / q);
+    }
+    return power(base, expectNumber(evaluateOperand(exponent, real, context), "the exponent of ^"));
+  }
+
+  private _evaluateInterval(context: ContextModel): Interval {
+    const base = expectInterval(
+      evaluateOperand(this.first, EvaluationType.INTERVAL, context),
+      "the base of ^",
+    );
     // An exponent of magnitude 2^63 or more stays the whole double itself; all such doubles are
     // even, which is right for their parity, so the even cases below take them.
-    const n = truncToInteger(exponent);
-    const lo = interval.min;
-    const hi = interval.max;
+    const n = truncToInteger(
+      expectNumber(evaluateOperand(this.second, EvaluationType.REAL, context), "the exponent of ^"),
+    );
+    const lo = base.min;
+    const hi = base.max;
     if (n % 2 !== 0 || lo >= 0) {
       return new Interval(power(lo, n), power(hi, n));
     }

@@ -26,12 +26,12 @@ export class Probe extends Expression {
     super();
   }
 
-  override _apply(): Value {
+  override _evaluate(): Value {
     this.log.push(this.label);
     return this.value;
   }
 
-  override toString(): string {
+  override _toString(): string {
     return this.label;
   }
 }

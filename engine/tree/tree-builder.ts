@@ -6,7 +6,7 @@
 import { FormatError, StateError } from "../errors.ts";
 import type { Scanner } from "../lexer/scanner.ts";
 import type { PostfixSink } from "../lexer/shunting-yard.ts";
-import { TokenType } from "../lexer/token-type.ts";
+import { builtInKeywords, TokenType } from "../lexer/token-type.ts";
 import { numberNode } from "./literals.ts";
 import {
   Abs,
@@ -38,7 +38,6 @@ import {
   UnaryMinus,
   Variable,
 } from "./nodes.ts";
-import { numberReader } from "./number-reading.ts";
 
 type Handler = (args: number[]) => number;
 
@@ -60,8 +59,24 @@ const oneOperand = new Map<TokenType, new (e: Expression) => Expression>([
   [TokenType.SGN, Sgn],
 ]);
 
-/** Folds the steps of one text, read by `scanner`, into a tree; the stack keeps operators' texts. */
-export class TreeBuilder implements PostfixSink<string> {
+// The text of an operator or function token whose text follows from its kind, for messages.
+const keywordText = new Map([...builtInKeywords].map(([text, kind]) => [kind, text])).set(
+  TokenType.UNMINUS,
+  "-",
+);
+
+/** A token's text form, as in "(PLUS: +)", from its kind and the name it was read from, if any. */
+function tokenText(kind: TokenType, name: string | undefined): string {
+  return `(${kind.name}: ${name ?? keywordText.get(kind)})`;
+}
+
+const { DIV, FUNC, LOG, MINUS, MOD, PLUS, POW, ROOT, TIMES, UNMINUS, VAR } = TokenType;
+
+/**
+ * Folds the steps of one text, read by `scanner`, into a tree. The yard keeps an operator or
+ * function by its name when it was read from one, else by nothing.
+ */
+export class TreeBuilder implements PostfixSink<string | undefined> {
   readonly #scanner: Scanner;
   readonly #handlers: ReadonlyMap<string, unknown> | undefined;
   readonly #nodes: Expression[] = [];
@@ -75,22 +90,19 @@ export class TreeBuilder implements PostfixSink<string> {
   operand(): void {
     if (this.#failure !== undefined) return;
     const scanner = this.#scanner;
-    if (scanner.kind === TokenType.VAR) {
+    if (scanner.kind === VAR) {
       this.#nodes.push(new Variable(scanner.name));
-      return;
-    }
-    const value = numberReader.read(scanner.text, scanner.start);
-    if (value === undefined || numberReader.end !== scanner.end) {
+    } else if (scanner.value === undefined) {
       this.#failure = new FormatError("Invalid double", scanner.tokenText());
     } else {
-      this.#nodes.push(numberNode(value));
+      this.#nodes.push(numberNode(scanner.value));
     }
   }
 
-  apply(kind: TokenType, argCount: number, text: string): void {
+  apply(kind: TokenType, argCount: number, name: string | undefined): void {
     if (this.#failure !== undefined) return;
     try {
-      this.#nodes.push(this.#node(kind, argCount, text));
+      this.#nodes.push(this.#node(kind, argCount, name));
     } catch (error) {
       this.#failure = error as Error;
     }
@@ -107,40 +119,40 @@ export class TreeBuilder implements PostfixSink<string> {
     return root;
   }
 
-  #node(kind: TokenType, argCount: number, text: string): Expression {
+  #node(kind: TokenType, argCount: number, text: string | undefined): Expression {
     // For two operands the one written first lies deeper in the stack, so it is popped second.
     switch (kind) {
-      case TokenType.PLUS: {
+      case PLUS: {
         const second = this.#pop(kind, text);
         return new Plus(this.#pop(kind, text), second);
       }
-      case TokenType.MINUS: {
+      case MINUS: {
         const second = this.#pop(kind, text);
         return new Minus(this.#pop(kind, text), second);
       }
-      case TokenType.TIMES: {
+      case TIMES: {
         const second = this.#pop(kind, text);
         return new Times(this.#pop(kind, text), second);
       }
-      case TokenType.DIV: {
+      case DIV: {
         const second = this.#pop(kind, text);
         return new Divide(this.#pop(kind, text), second);
       }
-      case TokenType.MOD: {
+      case MOD: {
         const second = this.#pop(kind, text);
         return new Modulo(this.#pop(kind, text), second);
       }
-      case TokenType.POW: {
+      case POW: {
         const second = this.#pop(kind, text);
         return new Power(this.#pop(kind, text), second);
       }
-      case TokenType.UNMINUS:
+      case UNMINUS:
         return new UnaryMinus(this.#pop(kind, text));
-      case TokenType.LOG: {
+      case LOG: {
         const operand = this.#pop(kind, text);
         return new Log(this.#pop(kind, text), operand);
       }
-      case TokenType.ROOT: {
+      case ROOT: {
         const radicand = this.#pop(kind, text);
         const degree = this.#pop(kind, text);
         if (!(degree instanceof Number)) {
@@ -148,18 +160,18 @@ export class TreeBuilder implements PostfixSink<string> {
         }
         return Root.fromExpr(degree, radicand);
       }
-      case TokenType.FUNC:
-        return this.#call(argCount, text);
+      case FUNC:
+        return this.#call(argCount, text as string);
     }
     const make = oneOperand.get(kind);
-    if (make === undefined) throw new FormatError(`Unsupported token: (${kind.name}: ${text})`);
+    if (make === undefined) throw new FormatError(`Unsupported token: (${tokenText(kind, text)})`);
     return new make(this.#pop(kind, text));
   }
 
   /** A custom function over its `argCount` arguments, in the order they were written. */
   #call(argCount: number, name: string): AlgorithmicFunction {
     const args: Expression[] = [];
-    for (let i = 0; i < argCount; i += 1) args.push(this.#pop(TokenType.FUNC, name));
+    for (let i = 0; i < argCount; i += 1) args.push(this.#pop(FUNC, name));
     args.reverse();
     const handler = this.#handlers?.get(name);
     if (typeof handler !== "function") {
@@ -168,9 +180,11 @@ export class TreeBuilder implements PostfixSink<string> {
     return new AlgorithmicFunction(name, args, handler as Handler);
   }
 
-  #pop(kind: TokenType, text: string): Expression {
+  #pop(kind: TokenType, name: string | undefined): Expression {
     const node = this.#nodes.pop();
-    if (node === undefined) throw new RangeError(`Missing an operand for (${kind.name}: ${text})`);
+    if (node === undefined) {
+      throw new RangeError(`Missing an operand for ${tokenText(kind, name)}`);
+    }
     return node;
   }
 }

@@ -9,6 +9,8 @@ const exactPowersOfTen = Array.from({ length: 16 }, (_, k) => 10 ** k);
 class NumberReader {
   /** Where the run read last stops: the index of its first character that is not its own. */
   end = 0;
+  /** How many digits the run read last holds. */
+  digits = 0;
 
   /**
    * The double that the run of digits and points starting at `start` in `text` reads as, or
@@ -42,6 +44,7 @@ class NumberReader {
       }
     }
     this.end = i;
+    this.digits = digits;
     if (digits === 0 || points > 1) return undefined;
     if (digits > 15) return globalThis.Number(text.slice(start, i));
     // A whole number is its mantissa: no division, and a small one stays a small integer. The
