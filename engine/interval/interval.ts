@@ -27,6 +27,8 @@ export class Interval {
   readonly isEmpty: boolean;
 
   constructor(min: number, max: number, key?: typeof emptyKey) {
+    if (typeof min !== "number") throw new ArgumentError("A bound must be a number", min, "min");
+    if (typeof max !== "number") throw new ArgumentError("A bound must be a number", max, "max");
     this.min = min;
     this.max = max;
     this.isEmpty = key === emptyKey;

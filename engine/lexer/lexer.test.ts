@@ -159,6 +159,14 @@ describe("Lexer.addFunction", () => {
     ["f.g", "it contains a point"],
     ["my f", "it contains white space"],
     ["my\u00a0f", "it contains white space"],
+    // Names that would look like another, or hide a part of themselves.
+    ["f\u0000", "it contains an invisible or control character"],
+    ["f\u200bg", "it contains an invisible or control character"],
+    ["\u200ef", "it contains an invisible or control character"],
+    ["f\u202eg", "it contains an invisible or control character"],
+    ["f\u2066", "it contains an invisible or control character"],
+    ["f\ud800", "it contains an invisible or control character"],
+    ["\udc00f", "it contains an invisible or control character"],
   ])("refuses %j because %s", (name, reason) => {
     const attempt = () => new Lexer().addFunction(name);
     expect(attempt).toThrow(ArgumentError);

@@ -37,8 +37,11 @@ export class Scanner implements TokenSource<string | undefined> {
   end = 0;
   /** The current token's name, for a run of name characters (a keyword, a function or a VAR). */
   name = "";
-  /** The current number's value; undefined when its run has no digit or more than one point. */
-  value: number | undefined = undefined;
+  /**
+   * The current number's value; NaN, which no run of digits reads as, when its run has no digit
+   * or more than one point. Always a number, so V8 keeps it unboxed in the object.
+   */
+  value = Number.NaN;
   readonly text: string;
   private readonly _keywords: ReadonlyMap<string, TokenType>;
   private _offset = 0;
@@ -49,7 +52,7 @@ export class Scanner implements TokenSource<string | undefined> {
   // A number read while a name was pending waits for the name to be written: its end, else -1.
   private _numberStart = 0;
   private _numberEnd = -1;
-  private _numberValue: number | undefined = undefined;
+  private _numberValue = Number.NaN;
   private _last: TokenType | undefined = undefined;
   // Whether the current token is a name, whose text is `name` rather than its span.
   private _named = false;
@@ -106,7 +109,7 @@ export class Scanner implements TokenSource<string | undefined> {
         return;
       }
       if (isDigitCode(code) || code === CODE_POINT) {
-        this._numberValue = numberReader.read(text, offset);
+        this._numberValue = numberReader.read(text, offset) ?? Number.NaN;
         this._numberStart = offset;
         this._numberEnd = numberReader.end;
         if (this._nameStart >= 0) {

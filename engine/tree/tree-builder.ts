@@ -77,111 +77,111 @@ const { DIV, FUNC, LOG, MINUS, MOD, PLUS, POW, ROOT, TIMES, UNMINUS, VAR } = Tok
  * function by its name when it was read from one, else by nothing.
  */
 export class TreeBuilder implements PostfixSink<string | undefined> {
-  readonly #scanner: Scanner;
-  readonly #handlers: ReadonlyMap<string, unknown> | undefined;
-  readonly #nodes: Expression[] = [];
-  #failure: Error | undefined;
+  private readonly _scanner: Scanner;
+  private readonly _handlers: ReadonlyMap<string, unknown> | undefined;
+  private readonly _nodes: Expression[] = [];
+  private _failure: Error | undefined;
 
   constructor(scanner: Scanner, handlers: ReadonlyMap<string, unknown> | undefined) {
-    this.#scanner = scanner;
-    this.#handlers = handlers;
+    this._scanner = scanner;
+    this._handlers = handlers;
   }
 
   operand(): void {
-    if (this.#failure !== undefined) return;
-    const scanner = this.#scanner;
+    if (this._failure !== undefined) return;
+    const scanner = this._scanner;
     if (scanner.kind === VAR) {
-      this.#nodes.push(new Variable(scanner.name));
-    } else if (scanner.value === undefined) {
-      this.#failure = new FormatError("Invalid double", scanner.tokenText());
+      this._nodes.push(new Variable(scanner.name));
+    } else if (globalThis.Number.isNaN(scanner.value)) {
+      this._failure = new FormatError("Invalid double", scanner.tokenText());
     } else {
-      this.#nodes.push(numberNode(scanner.value));
+      this._nodes.push(numberNode(scanner.value));
     }
   }
 
   apply(kind: TokenType, argCount: number, name: string | undefined): void {
-    if (this.#failure !== undefined) return;
+    if (this._failure !== undefined) return;
     try {
-      this.#nodes.push(this.#node(kind, argCount, name));
+      this._nodes.push(this._node(kind, argCount, name));
     } catch (error) {
-      this.#failure = error as Error;
+      this._failure = error as Error;
     }
   }
 
   /** The one node left at the end, or the failure of a step, or of the end itself. */
   result(): Expression {
-    if (this.#failure !== undefined) throw this.#failure;
-    if (this.#nodes.length > 1) {
+    if (this._failure !== undefined) throw this._failure;
+    if (this._nodes.length > 1) {
       throw new FormatError("The input String is not a correct expression");
     }
-    const root = this.#nodes[0];
+    const root = this._nodes[0];
     if (root === undefined) throw new StateError("No element");
     return root;
   }
 
-  #node(kind: TokenType, argCount: number, text: string | undefined): Expression {
+  private _node(kind: TokenType, argCount: number, text: string | undefined): Expression {
     // For two operands the one written first lies deeper in the stack, so it is popped second.
     switch (kind) {
       case PLUS: {
-        const second = this.#pop(kind, text);
-        return new Plus(this.#pop(kind, text), second);
+        const second = this._pop(kind, text);
+        return new Plus(this._pop(kind, text), second);
       }
       case MINUS: {
-        const second = this.#pop(kind, text);
-        return new Minus(this.#pop(kind, text), second);
+        const second = this._pop(kind, text);
+        return new Minus(this._pop(kind, text), second);
       }
       case TIMES: {
-        const second = this.#pop(kind, text);
-        return new Times(this.#pop(kind, text), second);
+        const second = this._pop(kind, text);
+        return new Times(this._pop(kind, text), second);
       }
       case DIV: {
-        const second = this.#pop(kind, text);
-        return new Divide(this.#pop(kind, text), second);
+        const second = this._pop(kind, text);
+        return new Divide(this._pop(kind, text), second);
       }
       case MOD: {
-        const second = this.#pop(kind, text);
-        return new Modulo(this.#pop(kind, text), second);
+        const second = this._pop(kind, text);
+        return new Modulo(this._pop(kind, text), second);
       }
       case POW: {
-        const second = this.#pop(kind, text);
-        return new Power(this.#pop(kind, text), second);
+        const second = this._pop(kind, text);
+        return new Power(this._pop(kind, text), second);
       }
       case UNMINUS:
-        return new UnaryMinus(this.#pop(kind, text));
+        return new UnaryMinus(this._pop(kind, text));
       case LOG: {
-        const operand = this.#pop(kind, text);
-        return new Log(this.#pop(kind, text), operand);
+        const operand = this._pop(kind, text);
+        return new Log(this._pop(kind, text), operand);
       }
       case ROOT: {
-        const radicand = this.#pop(kind, text);
-        const degree = this.#pop(kind, text);
+        const radicand = this._pop(kind, text);
+        const degree = this._pop(kind, text);
         if (!(degree instanceof Number)) {
           throw new TypeError("The degree of nrt must be a plain number");
         }
         return Root.fromExpr(degree, radicand);
       }
       case FUNC:
-        return this.#call(argCount, text as string);
+        return this._call(argCount, text as string);
     }
     const make = oneOperand.get(kind);
     if (make === undefined) throw new FormatError(`Unsupported token: (${tokenText(kind, text)})`);
-    return new make(this.#pop(kind, text));
+    return new make(this._pop(kind, text));
   }
 
   /** A custom function over its `argCount` arguments, in the order they were written. */
-  #call(argCount: number, name: string): AlgorithmicFunction {
+  private _call(argCount: number, name: string): AlgorithmicFunction {
     const args: Expression[] = [];
-    for (let i = 0; i < argCount; i += 1) args.push(this.#pop(FUNC, name));
+    for (let i = 0; i < argCount; i += 1) args.push(this._pop(FUNC, name));
     args.reverse();
-    const handler = this.#handlers?.get(name);
+    const handler = this._handlers?.get(name);
     if (typeof handler !== "function") {
       throw new TypeError(`No callable handler is registered for the function "${name}"`);
     }
     return new AlgorithmicFunction(name, args, handler as Handler);
   }
 
-  #pop(kind: TokenType, name: string | undefined): Expression {
-    const node = this.#nodes.pop();
+  private _pop(kind: TokenType, name: string | undefined): Expression {
+    const node = this._nodes.pop();
     if (node === undefined) {
       throw new RangeError(`Missing an operand for ${tokenText(kind, name)}`);
     }
