@@ -1,6 +1,7 @@
 // Engine benchmark: our parse-and-evaluate and tree evaluation against two peer evaluators
-// (expr-eval, mathjs) in one process. Our engine is timed as it ships, bundled and minified by
-// the app's own bundler, just as the peers are timed in the builds their packages ship.
+// (expr-eval, mathjs) in one process, a fresh parser and context per call against a reused pair,
+// and keypad texts against the plain two-stack floor. Our engine is timed as it ships, bundled
+// and minified by the app's own bundler, just as the peers are timed in the builds they ship.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,6 +10,7 @@ import { Parser as ExprEvalParser } from "expr-eval";
 import { compile as mathCompile, evaluate as mathEvaluate } from "mathjs";
 import { build } from "vite";
 import type * as EngineModule from "../engine/index.ts";
+import { evaluateKeypadText } from "./keypad-floor.ts";
 import { measureTogether, type Timing, warmUp } from "./measure.ts";
 
 type Engine = typeof EngineModule;
@@ -16,6 +18,8 @@ type Engine = typeof EngineModule;
 export interface CorpusEntry {
   label: string;
   text: string;
+  /** Whether the keypad can type it, so the floor evaluator reads it too. */
+  keypad: boolean;
 }
 
 /** A chain of `terms` one- or two-digit numbers joined by + - * / in turn, never dividing by 0. */
@@ -27,17 +31,17 @@ export function operatorChain(terms: number): string {
 }
 
 export const corpus: CorpusEntry[] = [
-  { label: "12+3*2", text: "12+3*2" },
-  { label: "(12+3)*2", text: "(12+3)*2" },
-  { label: ".1+.2", text: ".1+.2" },
-  { label: "99999999999*99999999999", text: "99999999999*99999999999" },
-  { label: "-7/0", text: "-7/0" },
-  { label: "50-term chain", text: operatorChain(50) },
-  { label: "100-deep (1+2)", text: `${"(".repeat(100)}1+2${")".repeat(100)}` },
-  { label: "sqrt(16)+2^10", text: "sqrt(16)+2^10" },
-  { label: "sin(3)*cos(2)", text: "sin(3)*cos(2)" },
-  { label: "-2^2", text: "-2^2" },
-  { label: "3!+1", text: "3!+1" },
+  { label: "12+3*2", text: "12+3*2", keypad: true },
+  { label: "(12+3)*2", text: "(12+3)*2", keypad: true },
+  { label: ".1+.2", text: ".1+.2", keypad: true },
+  { label: "99999999999*99999999999", text: "99999999999*99999999999", keypad: true },
+  { label: "-7/0", text: "-7/0", keypad: true },
+  { label: "50-term chain", text: operatorChain(50), keypad: true },
+  { label: "100-deep (1+2)", text: `${"(".repeat(100)}1+2${")".repeat(100)}`, keypad: true },
+  { label: "sqrt(16)+2^10", text: "sqrt(16)+2^10", keypad: false },
+  { label: "sin(3)*cos(2)", text: "sin(3)*cos(2)", keypad: false },
+  { label: "-2^2", text: "-2^2", keypad: false },
+  { label: "3!+1", text: "3!+1", keypad: false },
 ];
 
 /** One engine's figures for one expression: the value, and the two timings. */
@@ -49,9 +53,11 @@ export interface Figures {
 
 export interface EngineRow {
   entry: CorpusEntry;
-  ours: Figures & { text: string };
+  ours: Figures & { text: string; fresh: Timing };
   exprEval: Figures;
   mathjs: Figures;
+  /** The floor evaluator's time and value, for keypad texts. */
+  floor: { value: number; timing: Timing } | undefined;
 }
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -85,7 +91,10 @@ async function loadShippedEngine(): Promise<Engine> {
   }
 }
 
-/** Our parse-and-evaluate of `text`, and the evaluation of its tree, on one parser and context. */
+/**
+ * Our parse-and-evaluate of `text` and the evaluation of its tree, on one parser and context,
+ * and parse-and-evaluate with a fresh parser and context, as the calculator's "=" does it.
+ */
 function ourFunctions(engine: Engine, text: string) {
   const { ContextModel, EvaluationType, Parser } = engine;
   const parser = new Parser();
@@ -95,6 +104,7 @@ function ourFunctions(engine: Engine, text: string) {
   return {
     parseEval: () => parser.parse(text).evaluate(real, context) as number,
     evalOnly: () => tree.evaluate(real, context) as number,
+    fresh: () => new Parser().parse(text).evaluate(real, new ContextModel()) as number,
   };
 }
 
@@ -132,29 +142,42 @@ export interface EngineResults {
 export async function runEngineBench(): Promise<EngineResults> {
   const engine = await loadShippedEngine();
   const sets = corpus.map((entry) => ({ entry, fns: contenders(engine, entry.text) }));
-  const perRow = ({ fns }: (typeof sets)[number]) => [
+  // The floor reads only keypad texts; the other rows time a stand-in that does nothing.
+  const floorOf = (entry: CorpusEntry) =>
+    entry.keypad ? () => evaluateKeypadText(entry.text) : () => 0;
+  const perRow = ({ entry, fns }: (typeof sets)[number]) => [
     fns.ours.parseEval,
     fns.exprEval.parseEval,
     fns.mathjs.parseEval,
     fns.ours.evalOnly,
     fns.exprEval.evalOnly,
     fns.mathjs.evalOnly,
+    fns.ours.fresh,
+    floorOf(entry),
   ];
+  const width = 8;
   const all = sets.flatMap(perRow);
   for (let pass = 0; pass < 3; pass++) warmUp(all, 10);
   const timings = measureTogether(all);
 
   const rows = sets.map(({ entry, fns }, row): EngineRow => {
-    const [oursPE, exprEvalPE, mathjsPE, oursE, exprEvalE, mathjsE] = timings.slice(
-      6 * row,
-      6 * row + 6,
-    ) as [Timing, Timing, Timing, Timing, Timing, Timing];
+    const [oursPE, exprEvalPE, mathjsPE, oursE, exprEvalE, mathjsE, fresh, floor] = timings.slice(
+      width * row,
+      width * row + width,
+    ) as Timing[] as [Timing, Timing, Timing, Timing, Timing, Timing, Timing, Timing];
     const value = fns.ours.parseEval();
     return {
       entry,
-      ours: { value, text: engine.doubleToString(value), parseEval: oursPE, evalOnly: oursE },
+      ours: {
+        value,
+        text: engine.doubleToString(value),
+        parseEval: oursPE,
+        evalOnly: oursE,
+        fresh,
+      },
       exprEval: { value: fns.exprEval.parseEval(), parseEval: exprEvalPE, evalOnly: exprEvalE },
       mathjs: { value: fns.mathjs.parseEval(), parseEval: mathjsPE, evalOnly: mathjsE },
+      floor: entry.keypad ? { value: evaluateKeypadText(entry.text), timing: floor } : undefined,
     };
   });
 

@@ -13,7 +13,14 @@ import {
 import { corpus, type EngineResults, runEngineBench } from "./engine-bench.ts";
 import { sinkValue, type Timing } from "./measure.ts";
 
-const targets = { exprEvalParseEval: 4, mathjsParseEval: 15, exprEvalEvalOnly: 2, chainGrowth: 25 };
+const targets = {
+  exprEvalParseEval: 4,
+  mathjsParseEval: 15,
+  exprEvalEvalOnly: 2,
+  chainGrowth: 25,
+  freshParser: 1.2,
+  keypadFloor: 2.5,
+};
 
 function format(n: number): string {
   return n >= 10_000 ? `${(n / 1000).toFixed(1)} µs` : `${n.toFixed(0)} ns`;
@@ -43,11 +50,19 @@ function printEngine({ rows, chain }: EngineResults): void {
   console.log(
     "Engine: median time per expression over 15 rounds after a warm-up (min–max over rounds);",
   );
-  console.log("a peer's × is its median time over ours (above 1: we are faster).\n");
+  console.log(
+    "a peer's × is its median time over ours (above 1: we are faster); fresh × is a fresh",
+  );
+  console.log(
+    "parser and context per call over a reused pair; floor × is ours over the keypad floor.\n",
+  );
   const body = rows.map((r) => {
     const flags = [
       Object.is(r.exprEval.value, r.ours.value) ? "" : ` expr-eval gave ${r.exprEval.value}`,
       Object.is(r.mathjs.value, r.ours.value) ? "" : ` mathjs gave ${r.mathjs.value}`,
+      r.floor === undefined || Object.is(r.floor.value, r.ours.value)
+        ? ""
+        : ` the floor gave ${r.floor.value}`,
     ].join("");
     return [
       r.entry.label,
@@ -56,6 +71,8 @@ function printEngine({ rows, chain }: EngineResults): void {
       `${ratio(r.mathjs.parseEval, r.ours.parseEval).toFixed(1)}×`,
       ns(r.ours.evalOnly),
       `${ratio(r.exprEval.evalOnly, r.ours.evalOnly).toFixed(1)}×`,
+      `${ratio(r.ours.fresh, r.ours.parseEval).toFixed(2)}×`,
+      r.floor === undefined ? "" : `${ratio(r.ours.parseEval, r.floor.timing).toFixed(1)}×`,
       `${r.ours.text}${flags ? ` DIFFERS:${flags}` : ""}`,
     ];
   });
@@ -66,6 +83,8 @@ function printEngine({ rows, chain }: EngineResults): void {
     "mathjs",
     "ours: evaluate tree",
     "expr-eval",
+    "fresh",
+    "floor",
     "value",
   ];
   for (const line of table(header, body)) console.log(line);
@@ -75,6 +94,11 @@ function printEngine({ rows, chain }: EngineResults): void {
   const mathjsPE = worst((r) => ratio(r.mathjs.parseEval, r.ours.parseEval));
   const exprEvalE = worst((r) => ratio(r.exprEval.evalOnly, r.ours.evalOnly));
   const growth = chain.longNs / chain.shortNs;
+  const worstFresh = Math.max(...rows.map((r) => ratio(r.ours.fresh, r.ours.parseEval)));
+  const keypadRows = rows.filter((r) => r.floor !== undefined);
+  const worstFloor = Math.max(
+    ...keypadRows.map((r) => ratio(r.ours.parseEval, (r.floor as { timing: Timing }).timing)),
+  );
   console.log(`\nTargets (the worst of the ${corpus.length} expressions):`);
   console.log(
     `- parse+evaluate vs expr-eval ≥ ${targets.exprEvalParseEval}×: ${exprEvalPE.toFixed(1)}× ${verdict(exprEvalPE >= targets.exprEvalParseEval)}`,
@@ -87,6 +111,12 @@ function printEngine({ rows, chain }: EngineResults): void {
   );
   console.log(
     `- 1000-term chain / 50-term chain ≤ ${targets.chainGrowth}×: ${growth.toFixed(1)}× (${format(chain.longNs)} / ${format(chain.shortNs)}) ${verdict(growth <= targets.chainGrowth)}`,
+  );
+  console.log(
+    `- fresh parser and context vs reused ≤ ${targets.freshParser}×: ${worstFresh.toFixed(2)}× ${verdict(worstFresh <= targets.freshParser)}`,
+  );
+  console.log(
+    `- parse+evaluate vs the keypad floor ≤ ${targets.keypadFloor}× (the ${keypadRows.length} keypad texts): ${worstFloor.toFixed(1)}× ${verdict(worstFloor <= targets.keypadFloor)}`,
   );
 }
 
