@@ -44,11 +44,13 @@ export class DeepWalk<R> {
       return learnt.outcome as R;
     }
     if (this.depth >= switchDepth) return this.#bottomUp(node, type, context);
-    this.depth += 1;
+    // Put back as it was, also after a failure deep inside, which leaves no level counted out.
+    const depth = this.depth;
+    this.depth = depth + 1;
     try {
       return this.step(node, type, context);
     } finally {
-      this.depth -= 1;
+      this.depth = depth;
     }
   }
 

@@ -22,7 +22,8 @@ const textForm = new DeepWalk<string>(
 
 /**
  * The value of `node`, walked by its own step. Nodes walk their operands through this function
- * rather than a method of theirs, so every step is one call whatever the node's class.
+ * rather than a method of theirs, so every step is one call whatever the node's class. A step
+ * that fails leaves the depth as it was: the public entries put it back.
  */
 export function evaluateOperand(
   node: Expression,
@@ -34,11 +35,9 @@ export function evaluateOperand(
     return walk.walk(node, type, context);
   }
   walk.depth += 1;
-  try {
-    return node._evaluate(type, context);
-  } finally {
-    walk.depth -= 1;
-  }
+  const value = node._evaluate(type, context);
+  walk.depth -= 1;
+  return value;
 }
 
 /** The text form of `node`, written by its own step; the counterpart of `evaluateOperand`. */
@@ -48,11 +47,9 @@ export function textOf(node: Expression): string {
     return walk.walk(node, undefined, undefined);
   }
   walk.depth += 1;
-  try {
-    return node._toString();
-  } finally {
-    walk.depth -= 1;
-  }
+  const text = node._toString();
+  walk.depth -= 1;
+  return text;
 }
 
 /** A node of an expression tree. Nodes never change after construction. */
@@ -60,7 +57,13 @@ export abstract class Expression {
   /** The value of this tree: a number in the REAL and VECTOR modes, an Interval in INTERVAL. */
   evaluate(type: EvaluationType, context: ContextModel): Value {
     checkMode(type);
-    return evaluateOperand(this, type, context);
+    const depth = evaluation.depth;
+    try {
+      return evaluateOperand(this, type, context);
+    } catch (error) {
+      evaluation.depth = depth;
+      throw error;
+    }
   }
 
   /** This node's own evaluation step; operands are evaluated through `evaluate`. */
@@ -68,7 +71,13 @@ export abstract class Expression {
 
   /** The text form of this tree. */
   toString(): string {
-    return textOf(this);
+    const depth = textForm.depth;
+    try {
+      return textOf(this);
+    } catch (error) {
+      textForm.depth = depth;
+      throw error;
+    }
   }
 
   /** This node's own text; operands' texts come through `toString`. */
