@@ -8,7 +8,7 @@ import { ceilToInteger, floorToInteger } from "../eval/integer.ts";
 import { expectNumber, type Value } from "../eval/value-kind.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { type Expression, evaluateOperand, textOf } from "./expression.ts";
+import { type Expression, stepInto, stepOut, textOf } from "./expression.ts";
 import { DefaultFunction, oneArgumentFunction } from "./math-function.ts";
 
 export const Abs = oneArgumentFunction("Abs", "abs", Math.abs);
@@ -25,7 +25,7 @@ export class Sgn extends DefaultFunction {
   }
 
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    const value = evaluateOperand(this.arg, type, context);
+    const value = stepOut(stepInto(this.arg)._evaluate(type, context));
     if (type !== EvaluationType.REAL) {
       throw this._refusal(type);
     }
@@ -46,7 +46,10 @@ export class Factorial extends DefaultFunction {
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
     // The sign and infinity checks come before the mode is looked at, so an interval
     // (which has no sign to test) fails here with a TypeError.
-    const v = expectNumber(evaluateOperand(this.arg, type, context), "the argument of factorial");
+    const v = expectNumber(
+      stepOut(stepInto(this.arg)._evaluate(type, context)),
+      "the argument of factorial",
+    );
     if (v < 0) {
       throw new ArgumentError("Negative values not supported.", v, "Factorial");
     }

@@ -7,7 +7,7 @@ import { cosWithZeroRule, sinWithZeroRule, tanWithZeroRule } from "../eval/trigo
 import type { Value } from "../eval/value-kind.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Divide, type Expression, evaluateOperand, textOf } from "./expression.ts";
+import { Divide, type Expression, stepInto, stepOut, textOf } from "./expression.ts";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the node class is named Number; the global is globalThis.Number
 import { Number, type Variable } from "./literals.ts";
 import { DefaultFunction, oneArgumentFunction } from "./math-function.ts";
@@ -40,7 +40,7 @@ export class Log extends DefaultFunction {
     if (type === EvaluationType.VECTOR) {
       throw this._refusal(type);
     }
-    return evaluateOperand(this.asNaturalLogarithm(), type, context);
+    return stepOut(stepInto(this.asNaturalLogarithm())._evaluate(type, context));
   }
 }
 
@@ -93,7 +93,7 @@ export class Root extends DefaultFunction {
   }
 
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    return evaluateOperand(this.asPower(), type, context);
+    return stepOut(stepInto(this.asPower())._evaluate(type, context));
   }
 
   override _toString(): string {

@@ -21,22 +21,33 @@ const textForm = new DeepWalk<string>(
 );
 
 /**
- * The value of `node`, walked by its own step. Nodes walk their operands through this function
- * rather than a method of theirs, so every step is one call whatever the node's class. A step
- * that fails leaves the depth as it was: the public entries put it back.
+ * The value of `node`, walked by its own step: the public entry of a walk, and where a walk that
+ * is too deep, or working bottom up, takes each node.
  */
 export function evaluateOperand(
   node: Expression,
   type: EvaluationType,
   context: ContextModel,
 ): Value {
+  return stepOut(stepInto(node)._evaluate(type, context));
+}
+
+/**
+ * `node`, counted one level deeper, to take its own step at the caller: every operand is
+ * evaluated as `stepOut(stepInto(operand)._evaluate(type, context))`. The call is written out at
+ * each operand, not in a shared helper, so that V8 keeps apart what each call site has seen
+ * (bench/README.md). A walk gone too deep, or working bottom up, gets a stand-in that walks the
+ * node there. A step that fails leaves the count as it was: the public entries put it back.
+ */
+export function stepInto(node: Expression): Expression {
   const walk = evaluation;
-  if (walk.depth >= switchDepth || walk.learnt !== undefined) {
-    return walk.walk(node, type, context);
-  }
   walk.depth += 1;
-  const value = node._evaluate(type, context);
-  walk.depth -= 1;
+  return walk.depth > switchDepth || walk.learnt !== undefined ? new DeepStep(node) : node;
+}
+
+/** The value of the step begun by `stepInto`, counted out again. */
+export function stepOut(value: Value): Value {
+  evaluation.depth -= 1;
   return value;
 }
 
@@ -118,6 +129,27 @@ export abstract class Expression {
   }
 }
 
+/** Stands in for a node whose walk must go through the deep walk. */
+class DeepStep extends Expression {
+  constructor(readonly node: Expression) {
+    super();
+  }
+
+  override _evaluate(type: EvaluationType, context: ContextModel): Value {
+    // Not counted: the deep walk counts the node itself.
+    evaluation.depth -= 1;
+    try {
+      return evaluation.walk(this.node, type, context);
+    } finally {
+      evaluation.depth += 1;
+    }
+  }
+
+  override _toString(): string {
+    return textOf(this.node);
+  }
+}
+
 function checkMode(type: unknown): void {
   if (type !== EvaluationType.REAL && type !== EvaluationType.INTERVAL) {
     if (type !== EvaluationType.VECTOR) {
@@ -155,7 +187,7 @@ export abstract class UnaryOperator extends Expression {
 
 export class UnaryMinus extends UnaryOperator {
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    const value = evaluateOperand(this.exp, type, context);
+    const value = stepOut(stepInto(this.exp)._evaluate(type, context));
     return typeof value === "number" ? -value : value.negate();
   }
 
@@ -199,8 +231,8 @@ export class Plus extends BinaryOperator {
   }
 
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    const a = evaluateOperand(this.first, type, context);
-    const b = evaluateOperand(this.second, type, context);
+    const a = stepOut(stepInto(this.first)._evaluate(type, context));
+    const b = stepOut(stepInto(this.second)._evaluate(type, context));
     if (typeof a === "number") {
       if (typeof b === "number") return a + b;
     } else if (typeof b !== "number") {
@@ -223,8 +255,8 @@ export class Minus extends BinaryOperator {
   }
 
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    const a = evaluateOperand(this.first, type, context);
-    const b = evaluateOperand(this.second, type, context);
+    const a = stepOut(stepInto(this.first)._evaluate(type, context));
+    const b = stepOut(stepInto(this.second)._evaluate(type, context));
     if (typeof a === "number") {
       if (typeof b === "number") return a - b;
     } else if (typeof b !== "number") {
@@ -247,8 +279,8 @@ export class Times extends BinaryOperator {
   }
 
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    const a = evaluateOperand(this.first, type, context);
-    const b = evaluateOperand(this.second, type, context);
+    const a = stepOut(stepInto(this.first)._evaluate(type, context));
+    const b = stepOut(stepInto(this.second)._evaluate(type, context));
     if (typeof a === "number") {
       if (typeof b === "number") return a * b;
     } else if (typeof b !== "number") {
@@ -271,8 +303,8 @@ export class Divide extends BinaryOperator {
   }
 
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    const a = evaluateOperand(this.first, type, context);
-    const b = evaluateOperand(this.second, type, context);
+    const a = stepOut(stepInto(this.first)._evaluate(type, context));
+    const b = stepOut(stepInto(this.second)._evaluate(type, context));
     if (typeof a === "number") {
       if (typeof b === "number") return a / b;
     } else if (typeof b !== "number") {
@@ -296,8 +328,8 @@ export class Modulo extends BinaryOperator {
   }
 
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    const a = evaluateOperand(this.first, type, context);
-    const b = evaluateOperand(this.second, type, context);
+    const a = stepOut(stepInto(this.first)._evaluate(type, context));
+    const b = stepOut(stepInto(this.second)._evaluate(type, context));
     if (type !== EvaluationType.REAL) {
       throw new NotImplementedError(`Evaluate Modulo with type ${type} not supported yet.`);
     }

@@ -8,7 +8,7 @@ import { expectNumber, type Value } from "../eval/value-kind.ts";
 import { Interval } from "../interval/interval.ts";
 import { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Expression, evaluateOperand, textOf } from "./expression.ts";
+import { Expression, stepInto, stepOut, textOf } from "./expression.ts";
 
 /** A node whose value is given rather than computed from operands. */
 export abstract class Literal extends Expression {}
@@ -22,7 +22,7 @@ export class Number extends Literal {
 
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
     if (type === EvaluationType.INTERVAL) {
-      return evaluateOperand(new IntervalLiteral(this, this), type, context);
+      return stepOut(stepInto(new IntervalLiteral(this, this))._evaluate(type, context));
     }
     return this.value;
   }
@@ -60,11 +60,11 @@ export class IntervalLiteral extends Literal {
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
     // The bounds are plain numbers whatever the mode asked for.
     const lo = expectNumber(
-      evaluateOperand(this.min, EvaluationType.REAL, context),
+      stepOut(stepInto(this.min)._evaluate(EvaluationType.REAL, context)),
       "the lower bound of an interval",
     );
     const hi = expectNumber(
-      evaluateOperand(this.max, EvaluationType.REAL, context),
+      stepOut(stepInto(this.max)._evaluate(EvaluationType.REAL, context)),
       "the upper bound of an interval",
     );
     if (type === EvaluationType.INTERVAL) {
@@ -91,7 +91,7 @@ export class Variable extends Literal {
     if (!(context instanceof ContextModel)) {
       throw new ArgumentError("The context must be a ContextModel", context, "context");
     }
-    return evaluateOperand(context.getExpression(this.name), type, context);
+    return stepOut(stepInto(context.getExpression(this.name))._evaluate(type, context));
   }
 
   override _toString(): string {
@@ -110,7 +110,7 @@ export class BoundVariable extends Variable {
   }
 
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    return evaluateOperand(this.value, type, context);
+    return stepOut(stepInto(this.value)._evaluate(type, context));
   }
 
   override _toString(): string {

@@ -8,7 +8,7 @@ import { expectInterval, expectNumber, type Value } from "../eval/value-kind.ts"
 import { Interval } from "../interval/interval.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Expression, evaluateOperand, textOf } from "./expression.ts";
+import { Expression, stepInto, stepOut, textOf } from "./expression.ts";
 import { BoundVariable, Variable } from "./literals.ts";
 
 /** A named function over a list of argument variables. */
@@ -95,7 +95,7 @@ export abstract class DefaultFunction extends MathFunction {
     f: (x: number) => number,
     withIntervals: boolean,
   ): Value {
-    const value = evaluateOperand(this.arg, type, context);
+    const value = stepOut(stepInto(this.arg)._evaluate(type, context));
     if (type === EvaluationType.REAL) {
       return f(expectNumber(value, this.name));
     }
@@ -148,7 +148,9 @@ export class AlgorithmicFunction extends DefaultFunction {
     }
     const values: number[] = [];
     for (const param of this.args) {
-      values.push(expectNumber(evaluateOperand(param, EvaluationType.REAL, context), this.name));
+      values.push(
+        expectNumber(stepOut(stepInto(param)._evaluate(EvaluationType.REAL, context)), this.name),
+      );
     }
     return this.handler(values);
   }

@@ -9,7 +9,7 @@ import { expectInterval, expectNumber, type Value } from "../eval/value-kind.ts"
 import { Interval } from "../interval/interval.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { BinaryOperator, Divide, type Expression, evaluateOperand } from "./expression.ts";
+import { BinaryOperator, Divide, type Expression, stepInto, stepOut } from "./expression.ts";
 
 /** `first` raised to the power `second`. */
 export class Power extends BinaryOperator {
@@ -36,35 +36,47 @@ export class Power extends BinaryOperator {
     if (type === EvaluationType.INTERVAL) {
       return this._evaluateInterval(context);
     }
-    evaluateOperand(this.first, type, context);
+    stepOut(stepInto(this.first)._evaluate(type, context));
     throw new NotImplementedError(`Evaluate Power with type ${type} not supported yet.`);
   }
 
   private _evaluateReal(context: ContextModel): number {
     const real = EvaluationType.REAL;
-    const base = expectNumber(evaluateOperand(this.first, real, context), "the base of ^");
+    const base = expectNumber(
+      stepOut(stepInto(this.first)._evaluate(real, context)),
+      "the base of ^",
+    );
     const exponent = this.second;
     if ((base < 0 || Object.is(base, -0)) && exponent instanceof Divide) {
       // (-8)^(2/3) is (-8)^2 to the power 1/3: the Divide node itself is never evaluated.
-      const p = expectNumber(evaluateOperand(exponent.first, real, context), "the numerator of ^");
+      const p = expectNumber(
+        stepOut(stepInto(exponent.first)._evaluate(real, context)),
+        "the numerator of ^",
+      );
       const q = expectNumber(
-        evaluateOperand(exponent.second, real, context),
+        stepOut(stepInto(exponent.second)._evaluate(real, context)),
         "the denominator of ^",
       );
       return power(power(base, p), 1.0 / q);
     }
-    return power(base, expectNumber(evaluateOperand(exponent, real, context), "the exponent of ^"));
+    return power(
+      base,
+      expectNumber(stepOut(stepInto(exponent)._evaluate(real, context)), "the exponent of ^"),
+    );
   }
 
   private _evaluateInterval(context: ContextModel): Interval {
     const base = expectInterval(
-      evaluateOperand(this.first, EvaluationType.INTERVAL, context),
+      stepOut(stepInto(this.first)._evaluate(EvaluationType.INTERVAL, context)),
       "the base of ^",
     );
     // An exponent of magnitude 2^63 or more stays the whole double itself; all such doubles are
     // even, which is right for their parity, so the even cases below take them.
     const n = truncToInteger(
-      expectNumber(evaluateOperand(this.second, EvaluationType.REAL, context), "the exponent of ^"),
+      expectNumber(
+        stepOut(stepInto(this.second)._evaluate(EvaluationType.REAL, context)),
+        "the exponent of ^",
+      ),
     );
     const lo = base.min;
     const hi = base.max;
