@@ -37,10 +37,7 @@ export class Scanner implements TokenSource<string | undefined> {
   end = 0;
   /** The current token's name, for a run of name characters (a keyword, a function or a VAR). */
   name = "";
-  /**
-   * The current number's value; NaN, which no run of digits reads as, when its run has no digit
-   * or more than one point. Always a number, so V8 keeps it unboxed in the object.
-   */
+  /** The current number's value; NaN, which no run of digits reads as, when it is no number. */
   value = Number.NaN;
   readonly text: string;
   private readonly _keywords: ReadonlyMap<string, TokenType>;

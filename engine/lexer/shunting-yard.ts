@@ -29,9 +29,9 @@ export interface PostfixSink<H> {
   apply(kind: TokenType, argCount: number, handle: H): void;
 }
 
-// The operator stack, kept from call to call: a fresh array costs more to grow on its first pushes
-// than a short text costs to read. A conversion started while one runs (a caller's token object
-// can run code) gets fresh ones; a stack that a long text grew is given back.
+// The operator stack, kept from call to call (bench/README.md). A conversion started while one
+// runs (a caller's token object can run code) gets fresh ones; one that a long text grew is given
+// back.
 const keptKinds: TokenType[] = [];
 const keptCounts: number[] = [];
 const keptHandles: unknown[] = [];

@@ -2,7 +2,8 @@
 // They share one module because the builders construct these subclasses: the base class and the
 // classes it builds must be defined together for the module to load without an import cycle.
 // Operators pick their operation by the kinds of the operand values (typeof checks, no allocation
-// on the number path). Every walk goes through the base class, which keeps it at a safe depth.
+// on the number path). Every step of a walk is counted, which keeps the recursion at a safe depth
+// on trees of any depth (deep-walk.ts).
 
 import { ArgumentError, NotImplementedError } from "../errors.ts";
 import { euclideanRemainder } from "../eval/remainder.ts";
@@ -19,18 +20,6 @@ const textForm = new DeepWalk<string>(
   (node) => node._toString(),
   "An expression's text form is nested too deeply",
 );
-
-/**
- * The value of `node`, walked by its own step: the public entry of a walk, and where a walk that
- * is too deep, or working bottom up, takes each node.
- */
-export function evaluateOperand(
-  node: Expression,
-  type: EvaluationType,
-  context: ContextModel,
-): Value {
-  return stepOut(stepInto(node)._evaluate(type, context));
-}
 
 /**
  * `node`, counted one level deeper, to take its own step at the caller: every operand is
@@ -51,7 +40,7 @@ export function stepOut(value: Value): Value {
   return value;
 }
 
-/** The text form of `node`, written by its own step; the counterpart of `evaluateOperand`. */
+/** The text form of `node`, written by its own step, counted like an evaluation step. */
 export function textOf(node: Expression): string {
   const walk = textForm;
   if (walk.depth >= switchDepth || walk.learnt !== undefined) {
@@ -70,14 +59,14 @@ export abstract class Expression {
     checkMode(type);
     const depth = evaluation.depth;
     try {
-      return evaluateOperand(this, type, context);
+      return stepOut(stepInto(this)._evaluate(type, context));
     } catch (error) {
       evaluation.depth = depth;
       throw error;
     }
   }
 
-  /** This node's own evaluation step; operands are evaluated through `evaluate`. */
+  /** This node's own evaluation step; it evaluates each operand through `stepInto`. */
   abstract _evaluate(type: EvaluationType, context: ContextModel): Value;
 
   /** The text form of this tree. */
@@ -91,7 +80,7 @@ export abstract class Expression {
     }
   }
 
-  /** This node's own text; operands' texts come through `toString`. */
+  /** This node's own text; operands' texts come through `textOf`. */
   abstract _toString(): string;
 
   /** The operands this node holds, which its walks may go into. */
