@@ -49,7 +49,6 @@ export class Scanner implements TokenSource<string | undefined> {
   // A number read while a name was pending waits for the name to be written: its end, else -1.
   private _numberStart = 0;
   private _numberEnd = -1;
-  private _numberValue = Number.NaN;
   private _last: TokenType | undefined = undefined;
   // Whether the current token is a name, whose text is `name` rather than its span.
   private _named = false;
@@ -106,7 +105,8 @@ export class Scanner implements TokenSource<string | undefined> {
         return;
       }
       if (isDigitCode(code) || code === CODE_POINT) {
-        this._numberValue = numberReader.read(text, offset) ?? Number.NaN;
+        // Set now: a name written before the number has no value of its own to keep.
+        this.value = numberReader.read(text, offset) ?? Number.NaN;
         this._numberStart = offset;
         this._numberEnd = numberReader.end;
         if (this._nameStart >= 0) {
@@ -136,7 +136,6 @@ export class Scanner implements TokenSource<string | undefined> {
     const end = this._numberEnd;
     this._numberEnd = -1;
     this._offset = end;
-    this.value = this._numberValue;
     this._emit(TokenType.VAL, this._numberStart, end, false);
   }
 
