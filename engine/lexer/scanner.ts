@@ -12,7 +12,7 @@ import { oneCharacterKeywords, TokenType } from "./token-type.ts";
 // per character, and codes past its end are never read, since that leaves V8's fast path.
 const ASCII_END = 0x80;
 const keywordByCode: readonly (TokenType | undefined)[] = (() => {
-  const table = new Array<TokenType | undefined>(ASCII_END).fill(undefined);
+  const table = Array.from<TokenType | undefined>({ length: ASCII_END });
   for (const [text, type] of oneCharacterKeywords) table[text.charCodeAt(0)] = type;
   return table;
 })();
