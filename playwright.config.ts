@@ -1,7 +1,7 @@
 // Browser tests run against the built app served by `vite preview`, in a Chromium found on
 // this machine: CHROMIUM_PATH, else the first known name on PATH, else Playwright's own download.
 import { defineConfig, devices } from "@playwright/test";
-import { appPort, configuredAppPort, configuredBuildEnv } from "./e2e/servers.ts";
+import { appPort, builds, serveBuildCommand } from "./e2e/servers.ts";
 import { findChromium } from "./scripts/find-chromium.ts";
 
 const chromium = findChromium();
@@ -9,13 +9,6 @@ const chromium = findChromium();
 if (process.env.TEST_WORKER_INDEX === undefined)
   console.log(`Browser tests: ${chromium.description}`);
 const { executablePath } = chromium;
-// E2E_PORT lets several runs share a machine: each builds into its own folders and serves on its
-// ports. The second build carries an ad server and a unit-converter page of the tests' own.
-const builds = [
-  { port: appPort, env: {} },
-  { port: configuredAppPort, env: configuredBuildEnv },
-];
-
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
@@ -31,8 +24,7 @@ export default defineConfig({
     },
   },
   webServer: builds.map(({ port, env }) => ({
-    // Each build has its own folder and port, so Vite's one-process-per-project lock is bypassed.
-    command: `npx vite build --bypass-lock --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e/${port} --port ${port} --strictPort`,
+    command: serveBuildCommand(port),
     env,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { keyName } from "../app/key-names.ts";
+import { keySequences, leftRows, rightColumn, windowSizes } from "./cases/keypad.ts";
 
 /** The key with this label, found as a reader finds it: by the name spoken for it. */
 const key = (page: Page, label: string) =>
@@ -14,15 +15,6 @@ async function box(page: Page, testId: string) {
   if (found === null) throw new Error(`${testId} is not drawn`);
   return found;
 }
-
-const leftRows = [
-  ["C", "⌫", "÷"],
-  ["7", "8", "9"],
-  ["4", "5", "6"],
-  ["1", "2", "3"],
-  [".", "0", "00"],
-];
-const rightColumn = ["×", "-", "+", "="];
 
 test("the frame shows the titled screen in en-US with its white unit-converter action", async ({
   page,
@@ -41,11 +33,7 @@ test("the frame shows the titled screen in en-US with its white unit-converter a
   await expect(page.getByTestId("result")).toHaveText("0");
 });
 
-for (const [width, height] of [
-  [400, 800],
-  [360, 640],
-  [800, 400],
-] as const) {
+for (const [width, height] of windowSizes) {
   test(`the keypad and the bottom box follow a ${width} x ${height} window`, async ({ page }) => {
     // Start at another size, so the layout checked is the one redrawn on resize.
     await page.setViewportSize({ width: 500, height: 500 });
@@ -127,26 +115,11 @@ test("the keys carry their colour classes", async ({ page }) => {
   }
 });
 
-// keys pressed from a fresh screen -> equation line, its font size, the result line's font size
-const sequences: readonly [keys: readonly string[], equation: string, eq: number, res: number][] = [
-  [["5"], "5", 48, 38],
-  [["0"], "0", 48, 38],
-  [["00"], "00", 48, 38],
-  [["."], ".", 48, 38],
-  [[".", "5"], ".5", 48, 38],
-  [["+", "3"], "+3", 48, 38],
-  [["-", "7"], "-7", 48, 38],
-  [["7", "⌫"], "0", 48, 38],
-  [["⌫"], "0", 48, 38],
-  [["1", "2", "×", "⌫", "÷", "3"], "12÷3", 48, 38],
-  [["9", "+", "C"], "0", 38, 48],
-];
-
 test("key presses edit the equation line and swap the line sizes", async ({ page }) => {
   await page.goto("/");
   const equation = page.getByTestId("equation");
   const result = page.getByTestId("result");
-  for (const [keys, text, eq, res] of sequences) {
+  for (const [keys, text, eq, res] of keySequences) {
     await press(page, ["C", ...keys]);
     await expect(equation, keys.join(" ")).toHaveText(text);
     await expect(equation, keys.join(" ")).toHaveCSS("font-size", `${eq}px`);

@@ -2,6 +2,7 @@
 // the banner from no ad server and from one the test answers through request routing, and the
 // title-bar action opening its page or failing uncaught.
 import { type BrowserContext, expect, type Page, type Route, test } from "@playwright/test";
+import { evaluations } from "./cases/keypad.ts";
 import { configuredAdServer, configuredAppUrl, configuredUnitConverterUrl } from "./servers.ts";
 
 /** The key showing exactly this label, found by what the user sees on it. */
@@ -26,27 +27,6 @@ async function serveUnitConverter(context: BrowserContext): Promise<void> {
     route.fulfill({ contentType: "text/html", body: "<title>Unit converter</title>" }),
   );
 }
-
-const nines = Array<string>(11).fill("9");
-
-// keys pressed after "C" -> equation line, result line
-const evaluations: readonly [keys: readonly string[], equation: string, result: string][] = [
-  [["1", "2", "+", "3", "="], "(12+3)", "15.0"],
-  [["1", "2", "+", "3", "=", "="], "((12+3))", "15.0"],
-  [["1", "2", "+", "3", "=", "×", "2", "="], "((12+3)×2)", "30.0"],
-  [["1", "2", "+", "3", "=", "4", "="], "((12+3)4)", "Error"],
-  [["1", "2", "+", "3", "=", "⌫", "="], "((12+3)", "Error"],
-  [[".", "5", "="], "(.5)", "0.5"],
-  [["-", "7", "÷", "0", "="], "(-7÷0)", "-Infinity"],
-  [["7", "÷", "0", "="], "(7÷0)", "Infinity"],
-  [["0", "÷", "0", "="], "(÷0)", "Error"],
-  [["=", "÷", "0", "="], "((0)÷0)", "NaN"],
-  [["1", "÷", "3", "="], "(1÷3)", "0.3333333333333333"],
-  [[".", "1", "+", ".", "2", "="], "(.1+.2)", "0.30000000000000004"],
-  [["×", "5", "="], "(×5)", "Error"],
-  [["="], "(0)", "0.0"],
-  [[...nines, "×", ...nines, "="], `(${"9".repeat(11)}×${"9".repeat(11)})`, "9.9999999998e+21"],
-];
 
 test('"=" shows the parenthesised equation and its value, emphasising the result', async ({
   page,

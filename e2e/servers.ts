@@ -17,3 +17,18 @@ export const configuredBuildEnv = {
   VITE_UNIT_CONVERTER_URL: configuredUnitConverterUrl,
   VITE_BANNER_AD_UNIT_ID: "pub-e2e/9",
 };
+
+/** Builds the app into a folder of its own and serves it on `port` with `vite preview`. */
+export function serveBuildCommand(port: number): string {
+  // Each build has its own folder and port, so Vite's one-process-per-project lock is bypassed.
+  return `npx vite build --bypass-lock --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e/${port} --port ${port} --strictPort`;
+}
+
+/**
+ * The two builds every browser run serves, each in its own folder on its own port: the default
+ * one, and one carrying an ad server and a unit-converter page of the tests' own.
+ */
+export const builds = [
+  { port: appPort, env: {} },
+  { port: configuredAppPort, env: configuredBuildEnv },
+];

@@ -5,7 +5,8 @@ import { delimiter, join } from "node:path";
 
 const knownNames = ["chromium", "chromium-browser", "google-chrome"];
 
-function findOnPath(name: string): string | undefined {
+/** The first executable of this name in a folder of PATH. */
+export function findOnPath(name: string): string | undefined {
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
     if (!dir) continue;
     const candidate = join(dir, name);

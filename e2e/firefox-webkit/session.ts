@@ -1,0 +1,84 @@
+// What a test does with a browser, whichever engine it is: the few operations the checks need,
+// met for Firefox by puppeteer-core over WebDriver BiDi and for WebKit by selenium-webdriver over
+// classic WebDriver. Everything else a check needs is a script run in the page.
+import type { BrowserName } from "./browsers.ts";
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface OpenedPage {
+  url: string;
+  /** Whether the page can reach back into the one that opened it. */
+  hasOpener: boolean;
+}
+
+export interface BrowserSession {
+  readonly name: BrowserName;
+  goto(url: string): Promise<void>;
+  reload(): Promise<void>;
+  /**
+   * Sizes the page's viewport. Returns the size the page got, which can be wider than asked
+   * where the browser's window has a minimum width.
+   */
+  setViewport(size: Size): Promise<Size>;
+  /** Runs a function in the page and gives its (awaited) result; it sees only its arguments. */
+  run<Args extends unknown[], Result>(
+    fn: (...args: Args) => Result | Promise<Result>,
+    ...args: Args
+  ): Promise<Result>;
+  /** Clicks, as a pointer does, the button whose whole text is `text`. */
+  clickButton(text: string): Promise<void>;
+  /** Clicks, as a pointer does, the first element that matches a CSS selector. */
+  click(selector: string): Promise<void>;
+  /** Presses one key or a chord ("Shift+Equal", "Control+x"), named as KeyboardEvent.code or key names are. */
+  press(chord: string): Promise<void>;
+  /** Every page open besides the one under test. */
+  otherPages(): Promise<OpenedPage[]>;
+  /** Closes every page but the one under test. */
+  closeOtherPages(): Promise<void>;
+  screenshot(path: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The keys of a chord such as "Shift+Equal", in the order they go down; "+" alone is one key. */
+export function chordKeys(chord: string): string[] {
+  return chord.length === 1 ? [chord] : chord.split("+");
+}
+
+// Key names, as KeyboardEvent.key or .code give them, to the characters WebDriver's key table
+// sends for them (classic WebDriver and BiDi alike).
+const webDriverKeys = new Map<string, string>([
+  ["Backspace", "\uE003"],
+  ["Tab", "\uE004"],
+  ["Enter", "\uE006"],
+  ["Shift", "\uE008"],
+  ["Control", "\uE009"],
+  ["Alt", "\uE00A"],
+  ["Escape", "\uE00C"],
+  ["Space", " "],
+  ["Delete", "\uE017"],
+  ["NumpadMultiply", "\uE024"],
+  ["NumpadAdd", "\uE025"],
+  ["NumpadSubtract", "\uE027"],
+  ["NumpadDivide", "\uE029"],
+  ["NumpadEnter", "\uE007"],
+  ["Meta", "\uE03D"],
+  ["Equal", "="],
+]);
+
+/** The WebDriver key character for a key name; a single character stands for itself. */
+export function webDriverKey(name: string): string {
+  const known = webDriverKeys.get(name);
+  if (known !== undefined) return known;
+  if ([...name].length === 1) return name;
+  const digitOrLetter = /^(?:Digit|Key)(.)$/.exec(name);
+  if (digitOrLetter?.[1] !== undefined) return digitOrLetter[1].toLowerCase();
+  throw new Error(`No WebDriver key for "${name}"`);
+}
+
+/** An XPath string literal for a text without both kinds of quote, which no key label has. */
+export function xpathText(text: string): string {
+  return text.includes("'") ? `"${text}"` : `'${text}'`;
+}
