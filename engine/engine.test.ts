@@ -1,21 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { evaluateText, textModeCases, textValueCases } from "./engine.cases.ts";
 import {
   ArgumentError,
   ContextModel,
   ConversionError,
-  doubleToString,
   EvaluationType,
   FormatError,
   NotImplementedError,
   Parser,
   StateError,
 } from "./index.ts";
-
-/** Parses and evaluates `text` the way the calculator does, giving the value's text. */
-function evaluateText(text: string, type = EvaluationType.REAL): string {
-  const value = new Parser().parse(text).evaluate(type, new ContextModel());
-  return typeof value === "number" ? doubleToString(value) : String(value);
-}
 
 describe("the engine, from text to tree", () => {
   it.each([
@@ -30,49 +24,11 @@ describe("the engine, from text to tree", () => {
 });
 
 describe("the engine, from text to value", () => {
-  it.each([
-    // What the calculator's keypad can type.
-    ["0", "0.0"],
-    ["12+3", "15.0"],
-    ["(12+3)*2", "30.0"],
-    [".5", "0.5"],
-    [".1+.2", "0.30000000000000004"],
-    ["1/3", "0.3333333333333333"],
-    ["7/0", "Infinity"],
-    ["-7/0", "-Infinity"],
-    ["0/0", "NaN"],
-    ["99999999999*99999999999", "9.9999999998e+21"],
-    ["00.5*4", "2.0"],
-    ["-0", "-0.0"],
-    ["2-3-1", "-2.0"],
-    ["8/2/2", "2.0"],
-    // What only other callers can type.
-    ["2^3^2", "512.0"],
-    ["-2^2", "-4.0"],
-    ["2^-1", "0.5"],
-    ["(-8)^(2/3)", "3.9999999999999996"],
-    ["-5%3", "1.0"],
-    ["7%0", "NaN"],
-    ["5!", "120.0"],
-    ["-3!", "-6.0"],
-    ["sqrt4+1", "3.0"],
-    ["nrt(3,27)", "3.0"],
-    ["log(2,8)", "3.0"],
-    ["e^1", "2.718281828459045"],
-    ["ln(e(1))", "1.0"],
-    ["sin(3)", "0.1411200080598672"],
-    ["sin(4*arctan(1))", "0.0"],
-    ["abs(-2)+ceil(2.1)+floor(-2.5)+sgn(-7)", "1.0"],
-    ["{1+2)*3", "9.0"],
-  ])("%j is %j", (text, value) => {
+  it.each(textValueCases)("%j is %j", (text, value) => {
     expect(evaluateText(text)).toBe(value);
   });
 
-  it.each([
-    ["2+3", EvaluationType.INTERVAL, "[5.0,5.0]"],
-    ["sqrt(9)-1", EvaluationType.INTERVAL, "[2.0,2.0]"],
-    ["2*3", EvaluationType.VECTOR, "6.0"],
-  ])("%j in %s is %j", (text, type, value) => {
+  it.each(textModeCases)("%j in %s is %j", (text, type, value) => {
     expect(evaluateText(text, type)).toBe(value);
   });
 

@@ -45,6 +45,10 @@ class FirefoxSession implements BrowserSession {
     return this.page.evaluate(fn as (...a: unknown[]) => Promise<Result>, ...args);
   }
 
+  runScript<Result>(body: string): Promise<Result> {
+    return this.page.evaluate(`(() => {${body}\n})()`) as Promise<Result>;
+  }
+
   async clickButton(text: string): Promise<void> {
     await this.click(`::-p-xpath(//button[normalize-space(.)=${xpathText(text)}])`);
   }

@@ -28,6 +28,8 @@ export interface BrowserSession {
     fn: (...args: Args) => Result | Promise<Result>,
     ...args: Args
   ): Promise<Result>;
+  /** Runs a script's body in the page; its `return` gives the result. */
+  runScript<Result>(body: string): Promise<Result>;
   /** Clicks, as a pointer does, the button whose whole text is `text`. */
   clickButton(text: string): Promise<void>;
   /** Clicks, as a pointer does, the first element that matches a CSS selector. */

@@ -60,6 +60,10 @@ class WebKitSession implements BrowserSession {
     return this.driver.executeScript(`return (${fn.toString()}).apply(null, arguments);`, ...args);
   }
 
+  runScript<Result>(body: string): Promise<Result> {
+    return this.driver.executeScript(body);
+  }
+
   async clickButton(text: string): Promise<void> {
     await this.driver
       .findElement(By.xpath(`//button[normalize-space(.)=${xpathText(text)}]`))

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ConversionError, NotImplementedError, StateError } from "../errors.ts";
 import { Interval } from "../interval/interval.ts";
 import { ContextModel } from "./context-model.ts";
+import { elementaryIntervalCases, elementaryRealCases } from "./elementary-functions.cases.ts";
 import { EvaluationType } from "./evaluation-type.ts";
 import {
   Acos,
@@ -12,7 +13,6 @@ import {
   Divide,
   Exponential,
   type Expression,
-  IntervalLiteral,
   Ln,
   Log,
   Number as NumberNode,
@@ -27,8 +27,6 @@ import { num, Probe, valueText } from "./test-support.ts";
 
 const { REAL, INTERVAL, VECTOR } = EvaluationType;
 const context = new ContextModel();
-const interval = (lo: number, hi: number) => new IntervalLiteral(num(lo), num(hi));
-const pi = Math.PI;
 
 describe("text forms and construction", () => {
   it.each<[Expression, string]>([
@@ -90,37 +88,7 @@ describe("text forms and construction", () => {
 });
 
 describe("REAL values", () => {
-  it.each<[Expression, string]>([
-    [new Sin(num(pi)), "0.0"],
-    [new Sin(num(-0)), "0.0"],
-    [new Sin(num(3)), "0.1411200080598672"],
-    [new Sin(num(1e22)), "0.0"],
-    [new Cos(num(1e22)), "0.0"],
-    [new Cos(num(pi / 2)), "0.0"],
-    [new Cos(num((3 * pi) / 2)), "0.0"],
-    [new Cos(num(0)), "1.0"],
-    [new Tan(num(pi)), "0.0"],
-    [new Tan(num(pi / 2)), "16331239353195370.0"],
-    [new Sin(num(Infinity)), "NaN"],
-    [new Asin(num(1)), "1.5707963267948966"],
-    [new Asin(num(2)), "NaN"],
-    [new Acos(num(1)), "0.0"],
-    [new Atan(num(Infinity)), "1.5707963267948966"],
-    [new Log(num(2), num(8)), "3.0"],
-    [new Log(num(10), num(1000)), "2.9999999999999996"],
-    [new Log(num(1), num(5)), "Infinity"],
-    [new Ln(num(0)), "-Infinity"],
-    [new Ln(num(-1)), "NaN"],
-    [new Exponential(num(1)), "2.718281828459045"],
-    [new Sqrt(num(2)), "1.4142135623730951"],
-    [new Sqrt(num(-0)), "-0.0"],
-    [new Sqrt(num(-4)), "NaN"],
-    [Root.fromExpr(num(2), num(-0)), "0.0"],
-    [Root.fromExpr(num(3), num(27)), "3.0"],
-    [Root.fromExpr(num(3), num(-8)), "NaN"],
-    [Root.fromExpr(num(1), num(-8)), "-8.0"],
-    [Root.fromExpr(num(-2), num(4)), "0.5"],
-  ])("%s is %s", (node, text) => {
+  it.each(elementaryRealCases)("%s is %s", (node, text) => {
     expect(valueText(node.evaluate(REAL, context))).toBe(text);
   });
 
@@ -130,17 +98,7 @@ describe("REAL values", () => {
 });
 
 describe("INTERVAL values", () => {
-  it.each<[Expression, string]>([
-    [new Exponential(interval(0, 1)), "[1.0,2.718281828459045]"],
-    [new Sqrt(interval(4, 9)), "[2.0,3.0]"],
-    [new Ln(interval(1, 1)), "[0.0,0.0]"],
-    [new Sqrt(new Probe(Interval.empty)), "[NaN,NaN]"],
-    // Interval division multiplies by the reciprocal, so ln 8 / ln 2 rounds below 3 here.
-    [new Log(num(2), interval(4, 8)), "[2.0,2.9999999999999996]"],
-    [Root.fromExpr(num(3), interval(8, 27)), "[1.0,1.0]"],
-    [Root.fromExpr(num(1), interval(8, 27)), "[8.0,27.0]"],
-    [new Sqrt(num(16)), "[4.0,4.0]"],
-  ])("%s is %s", (node, text) => {
+  it.each(elementaryIntervalCases)("%s is %s", (node, text) => {
     expect(valueText(node.evaluate(INTERVAL, context))).toBe(text);
   });
 

@@ -3,7 +3,13 @@ import { ConversionError, NotImplementedError, StateError, UnsupportedError } fr
 import { Interval } from "../interval/interval.ts";
 import { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Divide, type Expression, IntervalLiteral, Power, UnaryMinus, Variable } from "./nodes.ts";
+import { Divide, IntervalLiteral, Power, UnaryMinus, Variable } from "./nodes.ts";
+import {
+  intervalPower,
+  intervalPowerCases,
+  realPower,
+  realPowerCases,
+} from "./power-operator.cases.ts";
 import { num, Probe, valueText } from "./test-support.ts";
 
 const { REAL, INTERVAL, VECTOR } = EvaluationType;
@@ -12,30 +18,8 @@ const interval = (lo: number, hi: number) => new IntervalLiteral(num(lo), num(hi
 const over = (p: number, q: number) => new Divide(num(p), num(q));
 
 describe("REAL", () => {
-  it.each<[number, Expression | number, string]>([
-    [2, 10, "1024.0"],
-    [2, 0.5, "1.4142135623730951"],
-    [1.2, 3, "1.728"],
-    [0, -1, "Infinity"],
-    [Number.NaN, 0, "1.0"],
-    [1, Number.NaN, "1.0"],
-    [-0, 0.5, "0.0"],
-    [-Infinity, 0.5, "Infinity"],
-    [-4, 0.5, "NaN"],
-    [-2, 3, "-8.0"],
-    // A negative base under a written quotient: numerator first, then the root.
-    [-8, over(2, 3), "3.9999999999999996"],
-    [-8, over(1, 3), "NaN"],
-    [-2, over(2, 2), "2.0"],
-    [-2, over(6, 2), "8.0"],
-    [-8, over(1, 0), "Infinity"],
-    // -0.0 counts as negative: (-0)^0 is 1, then 1^(1/0) is 1, where (-0)^NaN would be NaN.
-    [-0, over(0, 0), "1.0"],
-    [8, over(1, 3), "2.0"],
-    [0, over(0, 0), "NaN"],
-  ])("%d ^ %s is %s", (base, exponent, text) => {
-    const second = typeof exponent === "number" ? num(exponent) : exponent;
-    expect(valueText(new Power(num(base), second).evaluate(REAL, context))).toBe(text);
+  it.each(realPowerCases)("%d ^ %s is %s", (base, exponent, text) => {
+    expect(valueText(realPower(base, exponent).evaluate(REAL, context))).toBe(text);
   });
 
   it("takes the quotient apart only when the exponent node is a Divide", () => {
@@ -59,26 +43,8 @@ describe("REAL", () => {
 });
 
 describe("INTERVAL", () => {
-  it.each<[number, number, number, string]>([
-    [-2, 3, 3, "[-8.0,27.0]"],
-    [2, 3, 2, "[4.0,9.0]"],
-    [-3, -2, 2, "[4.0,9.0]"],
-    [-2, 3, 2, "[0.0,9.0]"],
-    [2, 3, 2.7, "[4.0,9.0]"],
-    [2, 4, -1, "[0.5,0.25]"],
-    [2, 4, -2.7, "[0.25,0.0625]"],
-    [-2, -1, -3, "[-0.125,-1.0]"],
-    [2, 3, 0, "[1.0,1.0]"],
-    [-2, 3, 0, "[0.0,1.0]"],
-    // Ending exactly at 0 counts as lying at or below zero.
-    [-2, 0, 2, "[0.0,4.0]"],
-    [-2, 0, 0, "[1.0,1.0]"],
-    [-2, 0, -2, "[Infinity,0.25]"],
-    // Beyond 2^63 the exponent stays the whole double, which is even.
-    [-2, -1, 2 ** 64, "[1.0,Infinity]"],
-    [-2, 3, 1, "[-2.0,3.0]"],
-  ])("[%d, %d] ^ %d is %s", (lo, hi, n, text) => {
-    expect(valueText(new Power(interval(lo, hi), num(n)).evaluate(INTERVAL, context))).toBe(text);
+  it.each(intervalPowerCases)("[%d, %d] ^ %d is %s", (lo, hi, n, text) => {
+    expect(valueText(intervalPower(lo, hi, n).evaluate(INTERVAL, context))).toBe(text);
   });
 
   it("takes the larger power as upper bound, NaN when either is NaN", () => {
