@@ -70,7 +70,7 @@ class FirefoxSession implements BrowserSession {
     const others = (await this.browser.pages()).filter((page) => page !== this.page);
     return Promise.all(
       others.map(async (page) => ({
-        url: page.url(),
+        url: attemptedUrl(page.url()),
         hasOpener: await page.evaluate(() => window.opener !== null),
       })),
     );
@@ -87,6 +87,12 @@ class FirefoxSession implements BrowserSession {
   async close(): Promise<void> {
     await this.browser.close();
   }
+}
+
+/** Firefox shows a page that failed to load as about:neterror, with the address it tried in `u`. */
+function attemptedUrl(url: string): string {
+  if (!url.startsWith("about:neterror")) return url;
+  return new URLSearchParams(url.slice(url.indexOf("?") + 1)).get("u") ?? url;
 }
 
 export async function openFirefox(programs: FirefoxPrograms): Promise<FirefoxSession> {

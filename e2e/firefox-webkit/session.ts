@@ -9,6 +9,7 @@ export interface Size {
 }
 
 export interface OpenedPage {
+  /** The page's address; for a page that could not load, the address it tried. */
   url: string;
   /** Whether the page can reach back into the one that opened it. */
   hasOpener: boolean;
@@ -40,6 +41,8 @@ export interface BrowserSession {
   otherPages(): Promise<OpenedPage[]>;
   /** Closes every page but the one under test. */
   closeOtherPages(): Promise<void>;
+  /** The console.debug lines the pages have written, where the driver can read them (not WebKit's). */
+  readonly debugLines?: readonly string[];
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
 }
