@@ -18,9 +18,11 @@ declare module "vitest" {
 const display = `:${appPort}`;
 
 function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+  // Vitest sets NODE_ENV to "test", which would make Vite build a development app.
+  const { NODE_ENV: _, ...inherited } = process.env;
   // Its own process group, so that stopping it stops the shell's children (vite) too.
   return spawn(command, args, {
-    env: { ...process.env, ...env },
+    env: { ...inherited, ...env },
     stdio: "inherit",
     detached: true,
   });
