@@ -53,7 +53,9 @@ function findMiniBrowser(): string | undefined {
   return undefined;
 }
 
-const skipHint = "or set E2E_SKIP_BROWSERS to leave it out on purpose";
+/** How to leave a browser out on purpose, for the end of a sentence on what is missing. */
+const skipHint = (name: BrowserName) =>
+  `or set E2E_SKIP_BROWSERS=${name} to leave it out on purpose`;
 
 /** Finds the programs of every browser not skipped, or throws one error naming all that are missing. */
 export function findPrograms(): Programs {
@@ -66,7 +68,7 @@ export function findPrograms(): Programs {
     else
       missing.push(
         `Firefox is not installed (no firefox-esr or firefox on PATH, no FIREFOX_PATH): ` +
-          `run "apt-get install -y firefox-esr", ${skipHint}=firefox.`,
+          `run "apt-get install -y firefox-esr", ${skipHint("firefox")}.`,
       );
   }
   if (!skip.has("webkit")) {
@@ -82,7 +84,7 @@ export function findPrograms(): Programs {
       ].filter((name) => name !== "");
       missing.push(
         `WebKit cannot run: ${lacking.join(", ")} not found: ` +
-          `run "apt-get install -y webkit2gtk-driver xvfb", ${skipHint}=webkit.`,
+          `run "apt-get install -y webkit2gtk-driver xvfb", ${skipHint("webkit")}.`,
       );
     }
   }

@@ -18,22 +18,24 @@ function openSession(name: BrowserName): Promise<BrowserSession> {
   throw new Error(`${name} is not under test`);
 }
 
+/** Declares the suite for each browser; one left out by E2E_SKIP_BROWSERS shows as skipped. */
 export function eachBrowser(
   suite: (session: () => BrowserSession, name: BrowserName) => void,
 ): void {
   const programs = inject("programs");
-  const names = browserNames.filter((name) => programs[name] !== undefined);
-  describe.each(names)("in %s", (name) => {
-    let session: BrowserSession | undefined;
-    beforeAll(async () => {
-      session = await openSession(name);
+  for (const name of browserNames) {
+    describe.skipIf(programs[name] === undefined)(`in ${name}`, () => {
+      let session: BrowserSession | undefined;
+      beforeAll(async () => {
+        session = await openSession(name);
+      });
+      afterAll(async () => {
+        await session?.close();
+      });
+      suite(() => {
+        if (session === undefined) throw new Error(`No ${name} session`);
+        return session;
+      }, name);
     });
-    afterAll(async () => {
-      await session?.close();
-    });
-    suite(() => {
-      if (session === undefined) throw new Error(`No ${name} session`);
-      return session;
-    }, name);
-  });
+  }
 }

@@ -67,6 +67,7 @@ export default async function setup({ provide }: TestProject): Promise<() => voi
       ]);
       children.push(xvfb);
     }
+    if (!programs.firefox && !programs.webkit) return teardown;
     const servers = builds.map(({ port, env }) => {
       const server = start("sh", ["-c", serveBuildCommand(port)], env);
       children.push(server);
