@@ -10,6 +10,13 @@ export const configuredAppPort = appPort + 1000;
 export const configuredAppUrl = `http://127.0.0.1:${configuredAppPort}`;
 
 export const configuredAdServer = `http://127.0.0.1:${appPort + 2000}/ads`;
+
+/** Where the Firefox and WebKit run serves the default build for its offline check, then stops. */
+export const offlineAppPort = appPort + 3500;
+
+/** The port of the WebKitWebDriver that a Firefox and WebKit test worker (1, 2, ...) starts. */
+export const webDriverPort = (worker: number) => appPort + 3000 + worker;
+
 export const configuredUnitConverterUrl = "https://converter.example/unitconverter?from=test";
 
 export const configuredBuildEnv = {

@@ -41,27 +41,35 @@ eachBrowser((session) => {
     }
   });
 
-  it("keeps a long equation on one line, scrolled to its newest characters", async () => {
+  it("keeps a long equation on one line, scrolled to its newest characters, and wraps a long result", async () => {
     const typed = "1234567890+".repeat(4);
     await pressKeys(session(), ["C", ...typed]);
-    const line = await session().run(() => {
-      const el = document.querySelector<HTMLElement>('[data-testid="equation"]');
-      if (el === null) throw new Error("no equation line");
-      return {
-        text: el.textContent,
-        lines: Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
-        scrollable: el.scrollWidth > el.clientWidth,
-        hiddenAtRight: el.scrollWidth - el.clientWidth - el.scrollLeft,
-        pageWidth: document.documentElement.scrollWidth,
-      };
-    });
-    expect(line).toMatchObject({
-      text: typed,
-      lines: 1,
-      scrollable: true,
+    const shape = (testId: string) =>
+      session().run((id) => {
+        const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+        if (el === null) throw new Error(`no ${id} line`);
+        return {
+          text: el.textContent,
+          lines: Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)),
+          hiddenAtRight: el.scrollWidth - el.clientWidth - el.scrollLeft,
+          right: Math.round(el.getBoundingClientRect().right),
+          pageWidth: document.documentElement.scrollWidth,
+        };
+      }, testId);
+    const equation = await shape("equation");
+    expect(equation).toMatchObject({ text: typed, lines: 1, pageWidth: portrait.width });
+    expect(equation.hiddenAtRight).toBeGreaterThanOrEqual(0);
+    expect(equation.hiddenAtRight).toBeLessThanOrEqual(1);
+
+    // A result wider than the screen breaks onto a second line, hiding no digit.
+    await pressKeys(session(), ["C", ".", "1", "+", ".", "2", "="]);
+    expect(await shape("result")).toEqual({
+      text: "0.30000000000000004",
+      lines: 2,
+      hiddenAtRight: 0,
+      right: portrait.width,
       pageWidth: portrait.width,
     });
-    expect(line.hiddenAtRight).toBeLessThanOrEqual(1);
   });
 
   it.each(windowSizes)(

@@ -1,7 +1,7 @@
 // Runs a suite once in each browser under test, with one browser session for the whole suite:
 // starting a browser takes seconds, and the checks reset what they need themselves.
 import { afterAll, beforeAll, describe, inject } from "vitest";
-import { appPort } from "../servers.ts";
+import { webDriverPort } from "../servers.ts";
 import { type BrowserName, browserNames } from "./browsers.ts";
 import { openFirefox } from "./firefox-session.ts";
 import type { BrowserSession } from "./session.ts";
@@ -13,7 +13,7 @@ function openSession(name: BrowserName): Promise<BrowserSession> {
   if (name === "webkit" && programs.webkit) {
     // One WebKitWebDriver per worker, each on a port of this run's own.
     const worker = globalThis.Number(process.env.VITEST_POOL_ID ?? 1);
-    return openWebKit(programs.webkit, inject("display"), appPort + 3000 + worker);
+    return openWebKit(programs.webkit, inject("display"), webDriverPort(worker));
   }
   throw new Error(`${name} is not under test`);
 }

@@ -4,14 +4,13 @@
 import { fileURLToPath } from "node:url";
 import { preview } from "vite";
 import { expect, it } from "vitest";
-import { appPort } from "../servers.ts";
+import { appPort, offlineAppPort as port } from "../servers.ts";
 import { eachBrowser } from "./each-browser.ts";
 import { pressKeys, readDisplay } from "./screen.ts";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 // The default build, as the global setup made it; served on a port of its own.
 const builtApp = `dist-e2e/${appPort}`;
-const port = appPort + 3500;
 
 async function serveBuild() {
   return preview({

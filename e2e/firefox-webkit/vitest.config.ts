@@ -11,5 +11,7 @@ export default defineConfig({
     maxWorkers: 4,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A browser on a busy machine can take seconds to load a page another page opened.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
