@@ -1,10 +1,11 @@
 // Before the Firefox and WebKit checks: finds both browsers (failing with how to install what is
 // missing), builds and serves the app's two builds, and starts the X display WebKit draws on.
 // The teardown stops all of it.
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import type { TestProject } from "vitest/node";
 import { appPort, builds, serveBuildCommand } from "../servers.ts";
 import { findPrograms, type Programs } from "./browsers.ts";
+import { start, stop, waitForAnswer, waitForFile } from "./processes.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -17,41 +18,12 @@ declare module "vitest" {
 /** An X display number of this run's own, so that runs with other E2E_PORTs do not meet. */
 const display = `:${appPort}`;
 
-function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  // Vitest sets NODE_ENV to "test", which would make Vite build a development app.
-  const { NODE_ENV: _, ...inherited } = process.env;
-  // Its own process group, so that stopping it stops the shell's children (vite) too.
-  return spawn(command, args, {
-    env: { ...inherited, ...env },
-    stdio: "inherit",
-    detached: true,
-  });
-}
-
-function stop(child: ChildProcess): void {
-  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
-}
-
-async function waitFor(url: string, child: ChildProcess, seconds: number): Promise<void> {
-  const deadline = Date.now() + seconds * 1000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null)
-      throw new Error(`The server for ${url} exited (${child.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`Nothing answered at ${url} within ${seconds} s`);
-}
-
 export default async function setup({ provide }: TestProject): Promise<() => void> {
   const programs = findPrograms();
   provide("programs", programs);
   provide("display", display);
   const children: ChildProcess[] = [];
+  const waiting: Promise<void>[] = [];
   const teardown = () => {
     for (const child of children) stop(child);
   };
@@ -66,14 +38,16 @@ export default async function setup({ provide }: TestProject): Promise<() => voi
         "1280x1024x24",
       ]);
       children.push(xvfb);
+      waiting.push(waitForFile(`/tmp/.X11-unix/X${appPort}`, xvfb, 10));
     }
-    if (!programs.firefox && !programs.webkit) return teardown;
-    const servers = builds.map(({ port, env }) => {
-      const server = start("sh", ["-c", serveBuildCommand(port)], env);
-      children.push(server);
-      return waitFor(`http://127.0.0.1:${port}`, server, 120);
-    });
-    await Promise.all(servers);
+    if (programs.firefox || programs.webkit) {
+      for (const { port, env } of builds) {
+        const server = start("sh", ["-c", serveBuildCommand(port)], env);
+        children.push(server);
+        waiting.push(waitForAnswer(`http://127.0.0.1:${port}`, server, 120));
+      }
+    }
+    await Promise.all(waiting);
   } catch (error) {
     teardown();
     throw error;

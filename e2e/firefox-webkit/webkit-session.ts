@@ -1,10 +1,11 @@
 // A BrowserSession in WebKit: each session starts its own WebKitWebDriver (which serves one
 // session at a time) on the display of the run's Xvfb, and selenium-webdriver drives WebKitGTK's
 // MiniBrowser through it over classic WebDriver.
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { writeFile } from "node:fs/promises";
 import { Builder, By, type WebDriver } from "selenium-webdriver";
 import type { WebKitPrograms } from "./browsers.ts";
+import { start, stop, waitForAnswer } from "./processes.ts";
 import {
   type BrowserSession,
   chordKeys,
@@ -113,24 +114,9 @@ class WebKitSession implements BrowserSession {
     try {
       await this.driver.quit();
     } finally {
-      this.server.kill();
+      stop(this.server);
     }
   }
-}
-
-/** Waits until the WebDriver server answers on its port, or gives up after ten seconds. */
-async function waitForServer(url: string, server: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`WebKitWebDriver exited (${server.exitCode})`);
-    try {
-      if ((await fetch(`${url}/status`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`WebKitWebDriver did not answer at ${url}`);
 }
 
 export async function openWebKit(
@@ -138,13 +124,12 @@ export async function openWebKit(
   display: string,
   port: number,
 ): Promise<WebKitSession> {
-  const server = spawn(programs.webDriver, [`--port=${port}`, "--host=127.0.0.1"], {
-    env: { ...process.env, DISPLAY: display },
-    stdio: "ignore",
+  const server = start(programs.webDriver, [`--port=${port}`, "--host=127.0.0.1"], {
+    DISPLAY: display,
   });
   const url = `http://127.0.0.1:${port}`;
   try {
-    await waitForServer(url, server);
+    await waitForAnswer(`${url}/status`, server, 10);
     const driver = await new Builder()
       .usingServer(url)
       .withCapabilities({
@@ -156,7 +141,7 @@ export async function openWebKit(
     await session.setViewport({ width: 400, height: 800 });
     return session;
   } catch (error) {
-    server.kill();
+    stop(server);
     throw error;
   }
 }
