@@ -40,7 +40,8 @@ export const keySequences: readonly [
 
 const nines = Array<string>(11).fill("9");
 
-// keys pressed after "C" -> equation line, result line (then drawn at 38 and 48)
+// keys pressed after "C" -> equation line, result line (then drawn at 38 and 48); the last row
+// stays last, as a test goes on typing after it
 export const evaluations: readonly [keys: readonly string[], equation: string, result: string][] = [
   [["1", "2", "+", "3", "="], "(12+3)", "15.0"],
   [["1", "2", "+", "3", "=", "="], "((12+3))", "15.0"],
@@ -56,5 +57,13 @@ export const evaluations: readonly [keys: readonly string[], equation: string, r
   [[".", "1", "+", ".", "2", "="], "(.1+.2)", "0.30000000000000004"],
   [["×", "5", "="], "(×5)", "Error"],
   [["="], "(0)", "0.0"],
+  // Past 20 digits a JavaScript engine may round a decimal text as if cut there; none may here. Cut,
+  // this one would lie halfway between two doubles and round to the even one below.
+  [
+    [...Array.from("9007199254740993.0000000001"), "="],
+    "(9007199254740993.0000000001)",
+    "9007199254740994.0",
+  ],
+  [[...Array.from("9007199254740993"), "="], "(9007199254740993)", "9007199254740992.0"],
   [[...nines, "×", ...nines, "="], `(${"9".repeat(11)}×${"9".repeat(11)})`, "9.9999999998e+21"],
 ];
