@@ -57,8 +57,8 @@ export const evaluations: readonly [keys: readonly string[], equation: string, r
   [[".", "1", "+", ".", "2", "="], "(.1+.2)", "0.30000000000000004"],
   [["×", "5", "="], "(×5)", "Error"],
   [["="], "(0)", "0.0"],
-  // Past 20 digits a JavaScript engine may round a decimal text as if cut there; none may here. Cut,
-  // this one would lie halfway between two doubles and round to the even one below.
+  // Past 20 digits JavaScript lets an engine read a decimal as if cut there; the calculator needs
+  // the nearest double, which a cut would miss here: halfway between two, it would take the lower.
   [
     [...Array.from("9007199254740993.0000000001"), "="],
     "(9007199254740993.0000000001)",
