@@ -1,7 +1,6 @@
 // Small fixtures for the tree's unit tests: a number-node shorthand, the text of a value, and a
 // probe node that returns a fixed value and records when it is evaluated.
 
-import { doubleToString } from "../double-text.ts";
 import type { Value } from "../eval/value-kind.ts";
 import { Expression } from "./expression.ts";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the node class is named Number
@@ -11,10 +10,7 @@ export function num(value: number): Number {
   return new Number(value);
 }
 
-/** The text of an evaluation result, so that tables can compare -0.0, NaN and intervals exactly. */
-export function valueText(value: Value): string {
-  return typeof value === "number" ? doubleToString(value) : value.toString();
-}
+export { valueText } from "../value-table.ts";
 
 /** A node that yields `value` in every mode and appends `label` to `log` each time it runs. */
 export class Probe extends Expression {
