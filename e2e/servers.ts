@@ -15,7 +15,7 @@ export const configuredAdServer = `http://127.0.0.1:${appPort + 2000}/ads`;
 export const offlineAppPort = appPort + 3500;
 
 /** The port of the WebKitWebDriver that a Firefox and WebKit test worker (1, 2, ...) starts. */
-export const webDriverPort = (worker: number) => appPort + 3000 + worker;
+export const webDriverPort = (worker: number) => appPort + 3100 + worker;
 
 export const configuredUnitConverterUrl = "https://converter.example/unitconverter?from=test";
 

@@ -41,7 +41,7 @@ eachBrowser((session) => {
     }
   });
 
-  it("keeps a long equation on one line, scrolled to its newest characters, and wraps a long result", async () => {
+  it("keeps a long equation on one line, scrolled to its newest characters, and a long result whole", async () => {
     const typed = "1234567890+".repeat(4);
     await pressKeys(session(), ["C", ...typed]);
     const shape = (testId: string) =>
@@ -61,11 +61,11 @@ eachBrowser((session) => {
     expect(equation.hiddenAtRight).toBeGreaterThanOrEqual(0);
     expect(equation.hiddenAtRight).toBeLessThanOrEqual(1);
 
-    // A result wider than the screen breaks onto a second line, hiding no digit.
+    // A result wider than the screen is drawn smaller on one line, hiding no digit.
     await pressKeys(session(), ["C", ".", "1", "+", ".", "2", "="]);
     expect(await shape("result")).toEqual({
       text: "0.30000000000000004",
-      lines: 2,
+      lines: 1,
       hiddenAtRight: 0,
       right: portrait.width,
       pageWidth: portrait.width,
