@@ -1,21 +1,14 @@
 // Typing beyond the keypad: the keyboard's parentheses and power sign, keys the calculator
 // cannot type (refused with a visible and spoken note), and pasted texts.
 import { expect, type Page, test } from "@playwright/test";
+import { typingBeyondKeypad } from "./cases/keyboard.ts";
 
 async function type(page: Page, keys: readonly string[]): Promise<void> {
   for (const k of keys) await page.keyboard.press(k);
 }
 
-// keys typed on a fresh screen -> equation line, result line
-const typing: readonly [keys: readonly string[], equation: string, result: string][] = [
-  [Array.from("(1+2)*3"), "(1+2)×3", "0"],
-  [[...Array.from("(1+2)*3"), "Enter"], "((1+2)×3)", "9.0"],
-  [[...Array.from("2^3"), "Enter"], "(2^3)", "8.0"],
-  [[...Array.from("2^(1+1)^3"), "Enter"], "(2^(1+1)^3)", "256.0"],
-];
-
 test("the keyboard types the parentheses and the power sign the engine reads", async ({ page }) => {
-  for (const [keys, equation, result] of typing) {
+  for (const [keys, equation, result] of typingBeyondKeypad) {
     await page.goto("/");
     await type(page, keys);
     await expect(page.getByTestId("equation"), keys.join(" ")).toHaveText(equation);

@@ -21,3 +21,15 @@ export const typing: readonly [keys: readonly string[], equation: string, result
     "0",
   ],
 ];
+
+// keys beyond the keypad, typed on a fresh screen -> equation line, result line
+export const typingBeyondKeypad: readonly [
+  keys: readonly string[],
+  equation: string,
+  result: string,
+][] = [
+  [Array.from("(1+2)*3"), "(1+2)×3", "0"],
+  [[...Array.from("(1+2)*3"), "Enter"], "((1+2)×3)", "9.0"],
+  [[...Array.from("2^3"), "Enter"], "(2^3)", "8.0"],
+  [[...Array.from("2^(1+1)^3"), "Enter"], "(2^(1+1)^3)", "256.0"],
+];
