@@ -50,8 +50,9 @@ test("a deploy caught half-way never blanks the app, and the finished one takes 
   expect(await scriptOf(page)).toBe(scriptA);
   await expectStillCalculates(page);
   await expect(updateNotice(page)).toHaveCount(0);
-  // B's worker refused what it was given, so it left no cache of its own behind.
-  expect(await cacheNames(page)).toEqual(cachesA);
+  // B's worker refuses what it was given and leaves no cache of its own behind; on a loaded
+  // machine its install may still be under way after the three seconds, so wait for the outcome.
+  await expect.poll(() => cacheNames(page), { timeout: 15_000 }).toEqual(cachesA);
 
   await host.deploy(buildB);
   await page.reload();
