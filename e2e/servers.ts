@@ -1,7 +1,8 @@
 // Where browser tests find the app: one build with the default configuration, and one built
-// against an ad server and a unit-converter page that the tests answer themselves by routing
-// requests in the browser (nothing listens at those addresses). All derive from E2E_PORT, so
-// that several runs can share a machine.
+// against an ad server and a unit-converter page of the tests' own. The unit-converter address
+// never resolves; the ad server's is answered by routing in Chromium, or by a real server that
+// the banner and hostile-server tests start there. All derive from E2E_PORT, so that several
+// runs can share a machine.
 
 export const appPort = globalThis.Number(process.env.E2E_PORT ?? 4317);
 
