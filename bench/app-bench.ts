@@ -28,25 +28,28 @@ export interface FileSize {
 export interface BundleSize {
   /** The build's folder, which the page timings serve. */
   outDir: string;
-  /** The JS and CSS files the page itself loads. */
+  /** The JS and CSS the page itself loads: its files, and the style it carries inline. */
   files: FileSize[];
   raw: number;
   gzip: number;
-  /** The page itself, with the first screen drawn into it. */
+  /** The page itself, with the first screen drawn into it and its style inline. */
   html: FileSize;
   /** The offline worker script, which the browser fetches apart from the page, if built. */
   serviceWorker: FileSize | undefined;
 }
 
-function sizeOf(dir: string, name: string): FileSize {
-  const content = readFileSync(join(dir, name));
+function sizeOfContent(name: string, content: Buffer): FileSize {
   return { name, raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
+}
+
+function sizeOf(dir: string, name: string): FileSize {
+  return sizeOfContent(name, readFileSync(join(dir, name)));
 }
 
 /**
  * Builds the app with the project's own configuration into a fresh temporary folder (so a
  * build of `dist/` running beside it is neither disturbed nor waited for), then sizes the JS and
- * CSS files that index.html references.
+ * CSS files that index.html references and the stylesheet it carries inline.
  */
 export async function measureBundle(): Promise<BundleSize> {
   const outDir = mkdtempSync(join(tmpdir(), "numbrella-app-"));
@@ -55,7 +58,10 @@ export async function measureBundle(): Promise<BundleSize> {
   const referenced = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map(
     (m) => m[1] ?? "",
   );
-  const files = [...new Set(referenced)].map((name) => sizeOf(outDir, name));
+  const inlineStyles = Array.from(html.matchAll(/<style>([\s\S]*?)<\/style>/g), (m, i) =>
+    sizeOfContent(`index.html, style element ${i + 1}`, Buffer.from(m[1] ?? "")),
+  );
+  const files = [...[...new Set(referenced)].map((name) => sizeOf(outDir, name)), ...inlineStyles];
   const worker = readdirSync(outDir).find((name) => name.endsWith(".js"));
   return {
     outDir,

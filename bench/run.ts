@@ -133,7 +133,9 @@ async function printApp(): Promise<void> {
   console.log(
     `\nCeiling: page JS + CSS ≤ ${kb(ceilingGzipBytes)} gzipped: ${kb(bundle.gzip)} ${verdict(bundle.gzip <= ceilingGzipBytes)}`,
   );
-  console.log(`(index.html, with the first screen drawn in: ${kb(bundle.html.gzip)} gzipped)`);
+  console.log(
+    `(index.html, with the first screen drawn in and the style inline: ${kb(bundle.html.gzip)} gzipped)`,
+  );
   if (bundle.serviceWorker) {
     const sw = bundle.serviceWorker;
     console.log(`(service worker ${sw.name}, loaded apart from the page: ${kb(sw.gzip)} gzipped)`);

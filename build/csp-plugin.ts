@@ -1,22 +1,31 @@
 // Build step that puts the page's Content-Security-Policy first in its head, as a meta element:
-// nothing may load or run but the app's own files, plus connections to the ad server when one is
-// configured (read from the same VITE_AD_SERVER_URL as app/config.ts, at the same build). The
+// nothing may load or run but the app's own files and the page's own style elements (each allowed
+// by its SHA-256 hash), plus connections to the ad server when one is configured (read from the
+// same VITE_AD_SERVER_URL as app/config.ts, at the same build). The
 // preview server (`npm start`) sends the built page's policy as a header too, with what a meta
 // element cannot say: that no page may frame the app.
+import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
 /**
- * The policy for a build with this ad server ("" for none). The banner's image is fetched from the
- * ad server and shown from a blob: URL, so images need blob: but not the ad server itself.
+ * The policy for a build with this ad server ("" for none) whose page holds style elements with
+ * these texts. The banner's image is fetched from the ad server and shown from a blob: URL, so
+ * images need blob: but not the ad server itself.
  */
-export function contentSecurityPolicy(adServer: string): string {
+export function contentSecurityPolicy(
+  adServer: string,
+  inlineStyles: readonly string[] = [],
+): string {
   const connect = ["'self'", ...webOrigin(adServer)];
+  const styleHashes = inlineStyles.map(
+    (css) => `'sha256-${createHash("sha256").update(css).digest("base64")}'`,
+  );
   const directives = new Map([
     ["default-src", ["'none'"]],
     ["script-src", ["'self'"]],
-    ["style-src", ["'self'"]],
+    ["style-src", ["'self'", ...styleHashes]],
     ["img-src", ["'self'", "blob:"]],
     ["connect-src", connect],
     ["manifest-src", ["'self'"]],
@@ -57,8 +66,13 @@ function declaredPolicy(page: string): string {
   return (content ?? "").replace(/&#39;|&quot;|&lt;|&gt;|&amp;/g, (e) => entities.get(e) ?? e);
 }
 
+/** The texts of the page's style elements, as the browser hashes them. */
+function styleElementTexts(page: string): string[] {
+  return Array.from(page.matchAll(/<style>([\s\S]*?)<\/style>/g), (m) => m[1] ?? "");
+}
+
 export function contentSecurityPolicyPlugin(): Plugin {
-  let policy = "";
+  let adServer = "";
   return {
     name: "numbrella:content-security-policy",
     // The dev server injects scripts of its own for hot reloading; the built page is what ships.
@@ -78,16 +92,21 @@ export function contentSecurityPolicyPlugin(): Plugin {
       });
     },
     configResolved(config) {
-      policy = contentSecurityPolicy(String(config.env.VITE_AD_SERVER_URL ?? ""));
+      adServer = String(config.env.VITE_AD_SERVER_URL ?? "");
     },
-    transformIndexHtml() {
-      return [
-        {
-          tag: "meta",
-          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
-          injectTo: "head-prepend",
-        },
-      ];
+    transformIndexHtml: {
+      // Last, so that the page's style elements are all in place to be hashed.
+      order: "post",
+      handler(html) {
+        const policy = contentSecurityPolicy(adServer, styleElementTexts(html));
+        return [
+          {
+            tag: "meta",
+            attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+            injectTo: "head-prepend",
+          },
+        ];
+      },
     },
   };
 }

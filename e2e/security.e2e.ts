@@ -1,5 +1,5 @@
 // The page's Content-Security-Policy in Chromium: what each build declares, that the browser
-// enforces it (inline and evaluated script, foreign connections and images are refused) while the
+// enforces it (inline script and style, evaluated script, foreign connections and images are refused) while the
 // calculator, its worker and its banner run without a single violation, and that the banner's
 // creative is a plain image that never becomes a script context.
 import { expect, type Page, test } from "@playwright/test";
@@ -55,10 +55,24 @@ async function declaredPolicy(page: Page): Promise<Record<string, string>> {
   );
 }
 
+/** The policy's style sources: the app's own files, and the page's one style element by its hash. */
+async function ownStyles(page: Page): Promise<string> {
+  const hashes = await page.evaluate(() =>
+    Promise.all(
+      Array.from(document.querySelectorAll("style"), async (style) => {
+        const text = new TextEncoder().encode(style.textContent ?? "");
+        const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", text));
+        return `'sha256-${btoa(String.fromCharCode(...digest))}'`;
+      }),
+    ),
+  );
+  expect(hashes).toHaveLength(1);
+  return ["'self'", ...hashes].join(" ");
+}
+
 const ownOnly = {
   "default-src": "'none'",
   "script-src": "'self'",
-  "style-src": "'self'",
   "img-src": "'self' blob:",
   "connect-src": "'self'",
   "manifest-src": "'self'",
@@ -70,7 +84,7 @@ const ownOnly = {
 
 const elsewhere = "https://elsewhere.example";
 
-test("the policy refuses inline and evaluated script and foreign origins, while the calculator runs clean", async ({
+test("the policy refuses inline script and style, evaluated script and foreign origins, while the calculator runs clean", async ({
   page,
   context,
 }) => {
@@ -82,7 +96,7 @@ test("the policy refuses inline and evaluated script and foreign origins, while 
   });
   const violations = await watchViolations(page);
   await page.goto("/");
-  expect(await declaredPolicy(page)).toEqual(ownOnly);
+  expect(await declaredPolicy(page)).toEqual({ ...ownOnly, "style-src": await ownStyles(page) });
 
   await press(page, ["1", "2", "+", "3", "="]);
   await expect(page.getByTestId("result")).toHaveText("15.0");
@@ -95,6 +109,9 @@ test("the policy refuses inline and evaluated script and foreign origins, while 
     const script = document.createElement("script");
     script.textContent = "window.injectedRan = true";
     document.head.append(script);
+    const style = document.createElement("style");
+    style.textContent = "body { display: none }";
+    document.head.append(style);
     // Code from text, run by the page itself rather than by the test's own evaluation.
     const handled = document.createElement("button");
     handled.setAttribute("onclick", "window.handlerRan = true");
@@ -123,6 +140,7 @@ test("the policy refuses inline and evaluated script and foreign origins, while 
   expect(reachedElsewhere).toEqual([]);
   const refused = [
     { directive: "script-src-elem", blocked: "inline" },
+    { directive: "style-src-elem", blocked: "inline" },
     { directive: "script-src-attr", blocked: "inline" },
     { directive: "script-src", blocked: "eval" },
     { directive: "connect-src", blocked: `${elsewhere}/data` },
@@ -163,6 +181,7 @@ test.describe("with an ad server", () => {
     const adServerOrigin = new URL(configuredAdServer).origin;
     expect(await declaredPolicy(page)).toEqual({
       ...ownOnly,
+      "style-src": await ownStyles(page),
       "connect-src": `'self' ${adServerOrigin}`,
     });
 
