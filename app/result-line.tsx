@@ -2,6 +2,8 @@
 // text wider than the line is drawn smaller, at the largest size that fits it (measured with the
 // line's own font on a canvas), down to a floor; only below that floor does it wrap, between any
 // two characters, so nothing is hidden. The line itself keeps its size, so nothing below it moves.
+// The line's width is read when a ResizeObserver reports its box, so a key press never makes the
+// browser lay the page out ahead of its time.
 // It is a named polite live region, and copying from it gives the value's text alone.
 import { Component, createRef } from "preact";
 
@@ -10,12 +12,27 @@ const floorPx = 20;
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
 
-/** The width of `text` on one line in the font that `element` draws with. */
-function oneLineWidth(text: string, element: Element): number | undefined {
+/** What fitting a text into the line needs to know of the line, read once its layout is done. */
+interface LineFacts {
+  /** The line's font, in the form a canvas takes. */
+  font: string;
+  /** The width that the text may take: the line's content box. */
+  room: number;
+  /** The share of the line's size below which a text wraps rather than shrinks further. */
+  floorScale: number;
+}
+
+function lineFacts(line: Element, room: number): LineFacts {
+  const style = getComputedStyle(line);
+  const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  return { font, room, floorScale: Math.min(1, floorPx / Number.parseFloat(style.fontSize)) };
+}
+
+/** The width of `text` on one line in `font`. */
+function oneLineWidth(text: string, font: string): number | undefined {
   measuringContext ??= document.createElement("canvas").getContext("2d");
   if (measuringContext === null) return undefined;
-  const style = getComputedStyle(element);
-  measuringContext.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  measuringContext.font = font;
   return measuringContext.measureText(text).width;
 }
 
@@ -38,20 +55,28 @@ export class ResultLine extends Component<ResultLineProps, Fit> {
   override state: Fit = { scale: 1, wraps: false };
   readonly #line = createRef<HTMLOutputElement>();
   #resizes: ResizeObserver | undefined;
+  /** Undefined until the line is first laid out. */
+  #facts: LineFacts | undefined;
 
   override componentDidMount(): void {
     const line = this.#line.current;
     if (line === null) return;
-    // Reports the first size at once, then every change of the line's width or of its size as
-    // the display shrinks its text; a redraw for any other reason reads no layout.
-    this.#resizes = new ResizeObserver(() => this.#fit());
+    // Reports the first size at once, then every change of the line's box, after layout.
+    this.#resizes = new ResizeObserver(([entry]) => {
+      if (entry === undefined) return;
+      this.#facts = lineFacts(line, entry.contentRect.width);
+      this.#fit();
+    });
     this.#resizes.observe(line);
   }
 
   override componentDidUpdate(previous: ResultLineProps): void {
-    if (previous.text !== this.props.text || previous.fontSize !== this.props.fontSize) {
-      this.#fit();
-    }
+    const line = this.#line.current;
+    if (line === null || this.#facts === undefined) return;
+    // A new size class changes the font but not the width, so only style is read, not layout.
+    if (previous.fontSize !== this.props.fontSize) this.#facts = lineFacts(line, this.#facts.room);
+    else if (previous.text === this.props.text) return;
+    this.#fit();
   }
 
   override componentWillUnmount(): void {
@@ -59,19 +84,13 @@ export class ResultLine extends Component<ResultLineProps, Fit> {
   }
 
   #fit(): void {
-    const line = this.#line.current;
-    if (line === null) return;
-    const width = oneLineWidth(this.props.text, line);
-    const style = getComputedStyle(line);
-    const room =
-      line.clientWidth -
-      Number.parseFloat(style.paddingLeft) -
-      Number.parseFloat(style.paddingRight);
-    if (width === undefined || room <= 0) return;
-    const floorScale = Math.min(1, floorPx / Number.parseFloat(style.fontSize));
+    const facts = this.#facts;
+    if (facts === undefined || facts.room <= 0) return;
+    const width = oneLineWidth(this.props.text, facts.font);
+    if (width === undefined) return;
     // A hair under the exact share, so that rounding in the layout never pushes a character over.
-    const fitting = Math.min(1, (room / width) * 0.995);
-    const fit = { scale: Math.max(fitting, floorScale), wraps: fitting < floorScale };
+    const fitting = Math.min(1, (facts.room / width) * 0.995);
+    const fit = { scale: Math.max(fitting, facts.floorScale), wraps: fitting < facts.floorScale };
     if (fit.scale !== this.state.scale || fit.wraps !== this.state.wraps) this.setState(fit);
   }
 
