@@ -174,11 +174,15 @@ export class _SimpleCalculatorState extends State {
     this.buttonPressed(label);
   }
 
-  override build(): ComponentChildren {
-    const keys = (block: readonly Key[]) =>
-      block.map(([label, factor, color]) => this.buildButton(label, factor, color));
+  // The title bar, the input listeners and the keypad depend on no field of the state, so they
+  // are described once and handed to every build as the same elements; Preact skips such an
+  // element (a fragment here) without comparing what is inside, and a press redraws the display.
+  #inputsAndTitle: ComponentChildren;
+  #keypad: ComponentChildren;
+
+  #describeInputsAndTitle(): ComponentChildren {
     return (
-      <div class="screen">
+      <>
         <HardwareKeyboard
           onKey={(label) => this.#typed(label)}
           onRefused={(character) => this.refuse(refusedKeyMessage(character))}
@@ -201,6 +205,34 @@ export class _SimpleCalculatorState extends State {
             />
           }
         />
+      </>
+    );
+  }
+
+  #describeKeypad(): ComponentChildren {
+    const keys = (block: readonly Key[]) =>
+      block.map(([label, factor, color]) => this.buildButton(label, factor, color));
+    return (
+      <>
+        <div class="keypad">
+          {/* Three quarters and one quarter of the window's width, in the stylesheet. */}
+          <div class="keypad-block keypad-left" data-testid="keypad-left">
+            {keys(leftKeys)}
+          </div>
+          <div class="keypad-block keypad-right" data-testid="keypad-right">
+            {keys(rightKeys)}
+          </div>
+        </div>
+      </>
+    );
+  }
+
+  override build(): ComponentChildren {
+    this.#inputsAndTitle ??= this.#describeInputsAndTitle();
+    this.#keypad ??= this.#describeKeypad();
+    return (
+      <div class="screen">
+        {this.#inputsAndTitle}
         <main class="body">
           <div class="display">
             <RefusalCue refusal={this.refusal} />
@@ -216,15 +248,7 @@ export class _SimpleCalculatorState extends State {
               <hr class="divider" />
             </div>
           </div>
-          <div class="keypad">
-            {/* Three quarters and one quarter of the window's width, in the stylesheet. */}
-            <div class="keypad-block keypad-left" data-testid="keypad-left">
-              {keys(leftKeys)}
-            </div>
-            <div class="keypad-block keypad-right" data-testid="keypad-right">
-              {keys(rightKeys)}
-            </div>
-          </div>
+          {this.#keypad}
         </main>
         {this.bannerLoaded && this.bannerAd !== undefined ? (
           // Clipped, not scaled, on a window narrower than the banner: the page never scrolls.
