@@ -4,8 +4,12 @@
 /** Long enough to be felt as a tick, short enough not to buzz. */
 const tickMs = 8;
 
+/** Made at the first press and kept: it follows the user's setting as that changes. */
+let reducedMotion: MediaQueryList | undefined;
+
 export function hapticTick(): void {
   if (typeof navigator.vibrate !== "function") return;
-  if (matchMedia("(prefers-reduced-motion: reduce)").matches) return;
+  reducedMotion ??= matchMedia("(prefers-reduced-motion: reduce)");
+  if (reducedMotion.matches) return;
   navigator.vibrate(tickMs);
 }
