@@ -61,6 +61,8 @@ const windows: readonly [width: number, height: number, insets?: Insets][] = [
   [480, 320, iPhoneSideways],
   [320, 480],
   [375, 667, { top: 44, bottom: 34, left: 0, right: 0 }],
+  // Just taller than the windows whose display measures itself, with a phone's largest insets.
+  [390, 701, { top: 59, bottom: 34, left: 0, right: 0 }],
 ];
 
 for (const [width, height, insets] of windows) {
