@@ -1,16 +1,18 @@
 // App benchmark: the built page's JS and CSS against a gzip ceiling, and, in Chromium, the time
 // from navigation to the drawn keypad and to the first contentful paint, and from a key press to
-// the updated display, beside a static page of the same layout as the floor, at full CPU speed
-// and slowed down 4 ×. Every wait has a deadline and names what it waited for.
-import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
+// the updated display, beside a static page of the same layout as the floor, both from one plain
+// static server, at full CPU speed and slowed down 4 ×. Every wait has a deadline and names what it
+// waited for.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { build, preview } from "vite";
+import { build } from "vite";
+import { buildHeaders } from "../build/csp-plugin.ts";
 import { findChromium } from "../scripts/find-chromium.ts";
 import { median, percentile } from "./measure.ts";
 
@@ -258,11 +260,41 @@ async function timePages(
   return timings;
 }
 
-function serveFloor(): Promise<Server> {
-  const html = readFileSync(join(root, "bench", "floor.html"));
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
-    response.end(html);
+const contentTypes = new Map([
+  [".html", "text/html; charset=utf-8"],
+  [".js", "text/javascript; charset=utf-8"],
+  [".css", "text/css; charset=utf-8"],
+  [".webmanifest", "application/manifest+json"],
+  [".svg", "image/svg+xml"],
+  [".png", "image/png"],
+]);
+
+/** The floor page's address on the bench's server; every other path is a file of the build. */
+const floorPath = "/floor.html";
+
+/**
+ * One plain static server for both pages, so that neither pays for a server the other does not:
+ * the build's files with the headers its host sends (its security policy), and the floor page.
+ */
+function servePages(outDir: string): Promise<Server> {
+  const page = readFileSync(join(outDir, "index.html"), "utf8");
+  const appHeaders = buildHeaders(page);
+  const floor = readFileSync(join(root, "bench", "floor.html"));
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? "/", "http://localhost").pathname;
+    if (path === floorPath) {
+      response.writeHead(200, { "content-type": contentTypes.get(".html") });
+      response.end(floor);
+      return;
+    }
+    const file = normalize(join(outDir, path === "/" ? "index.html" : path));
+    if (!file.startsWith(outDir) || !existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    const type = contentTypes.get(extname(file)) ?? "application/octet-stream";
+    response.writeHead(200, { ...appHeaders, "content-type": type });
+    response.end(readFileSync(file));
   });
   return new Promise((resolve, reject) => {
     server.once("error", reject);
@@ -281,20 +313,13 @@ export interface SideBySide {
   floor: PageTimings;
 }
 
-/** Times the app built in `outDir`, served by Vite's preview server, beside the floor page. */
+/** Times the app built in `outDir` beside the floor page, both from one static server. */
 export async function timeAppAndFloor(outDir: string): Promise<{
   runs: SideBySide[];
   loads: number;
   presses: number;
 }> {
-  // Port 0: the system picks a free port, so a preview or test server already running is no obstacle.
-  const appServer = await preview({
-    root,
-    logLevel: "silent",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: true, open: false },
-  });
-  const floorServer = await serveFloor();
+  const server = await servePages(outDir);
   const chromiumPath = findChromium().executablePath;
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -302,14 +327,8 @@ export async function timeAppAndFloor(outDir: string): Promise<{
     args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
   try {
-    const appAddress = appServer.httpServer.address();
-    if (appAddress === null || typeof appAddress === "string") {
-      throw new Error("The preview server is not listening on a TCP port");
-    }
-    const urls = [
-      `http://127.0.0.1:${appAddress.port}/`,
-      `http://127.0.0.1:${portOf(floorServer)}/`,
-    ];
+    const origin = `http://127.0.0.1:${portOf(server)}`;
+    const urls = [`${origin}/`, `${origin}${floorPath}`];
     const runs: SideBySide[] = [];
     for (const slowdown of slowdowns) {
       const [app, floor] = await timePages(browser, urls, slowdown);
@@ -319,7 +338,6 @@ export async function timeAppAndFloor(outDir: string): Promise<{
     return { runs, loads, presses };
   } finally {
     await browser.close();
-    await appServer.close();
-    floorServer.close();
+    server.close();
   }
 }

@@ -66,6 +66,11 @@ function declaredPolicy(page: string): string {
   return (content ?? "").replace(/&#39;|&quot;|&lt;|&gt;|&amp;/g, (e) => entities.get(e) ?? e);
 }
 
+/** The headers a host sends with every file of the build whose page is `page` (its HTML). */
+export function buildHeaders(page: string): Record<string, string> {
+  return securityHeaders(declaredPolicy(page));
+}
+
 /** The texts of the page's style elements, as the browser hashes them. */
 function styleElementTexts(page: string): string[] {
   return Array.from(page.matchAll(/<style>([\s\S]*?)<\/style>/g), (m) => m[1] ?? "");
@@ -84,7 +89,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
         readFile(page, "utf8")
           .catch(() => "")
           .then((html) => {
-            for (const [name, value] of Object.entries(securityHeaders(declaredPolicy(html)))) {
+            for (const [name, value] of Object.entries(buildHeaders(html))) {
               response.setHeader(name, value);
             }
             next();
