@@ -12,7 +12,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
-import { buildHeaders } from "../build/csp-plugin.ts";
+import { buildHeaders, styleElementTexts } from "../build/csp-plugin.ts";
 import { findChromium } from "../scripts/find-chromium.ts";
 import { median, percentile } from "./measure.ts";
 
@@ -60,8 +60,8 @@ export async function measureBundle(): Promise<BundleSize> {
   const referenced = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map(
     (m) => m[1] ?? "",
   );
-  const inlineStyles = Array.from(html.matchAll(/<style>([\s\S]*?)<\/style>/g), (m, i) =>
-    sizeOfContent(`index.html, style element ${i + 1}`, Buffer.from(m[1] ?? "")),
+  const inlineStyles = styleElementTexts(html).map((css, i) =>
+    sizeOfContent(`index.html, style element ${i + 1}`, Buffer.from(css)),
   );
   const files = [...[...new Set(referenced)].map((name) => sizeOf(outDir, name)), ...inlineStyles];
   const worker = readdirSync(outDir).find((name) => name.endsWith(".js"));

@@ -1,9 +1,9 @@
 // Build step that puts the page's Content-Security-Policy first in its head, as a meta element:
 // nothing may load or run but the app's own files and the page's own style elements (each allowed
 // by its SHA-256 hash), plus connections to the ad server when one is configured (read from the
-// same VITE_AD_SERVER_URL as app/config.ts, at the same build). The
-// preview server (`npm start`) sends the built page's policy as a header too, with what a meta
-// element cannot say: that no page may frame the app.
+// same VITE_AD_SERVER_URL as app/config.ts, at the same build). The preview server (`npm start`)
+// sends the built page's policy as a header too, with what a meta element cannot say: that no
+// page may frame the app.
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
@@ -72,7 +72,7 @@ export function buildHeaders(page: string): Record<string, string> {
 }
 
 /** The texts of the page's style elements, as the browser hashes them. */
-function styleElementTexts(page: string): string[] {
+export function styleElementTexts(page: string): string[] {
   return Array.from(page.matchAll(/<style>([\s\S]*?)<\/style>/g), (m) => m[1] ?? "");
 }
 
