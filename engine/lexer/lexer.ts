@@ -34,7 +34,7 @@ class TokenList implements TokenSource<Token> {
 
   constructor(readonly tokens: readonly Token[]) {}
 
-  next(): void {
+  next(): TokenType | undefined {
     const token = this.tokens[this.#index];
     if (token !== undefined && !(token instanceof Token)) {
       throw new ArgumentError(`Token ${this.#index} of the list is not a Token`, token, "tokens");
@@ -42,6 +42,7 @@ class TokenList implements TokenSource<Token> {
     this.#index += 1;
     this.#token = token;
     this.kind = token?.type;
+    return this.kind;
   }
 
   handle(): Token {
@@ -72,8 +73,8 @@ export class Lexer {
   tokenize(text: string): Token[] {
     const scanner = this.scan(cleanInput(checkText(text)));
     const tokens: Token[] = [];
-    for (scanner.next(); scanner.kind !== undefined; scanner.next()) {
-      tokens.push(new Token(scanner.tokenText(), scanner.kind));
+    for (let kind = scanner.next(); kind !== undefined; kind = scanner.next()) {
+      tokens.push(new Token(scanner.tokenText(), kind));
     }
     return tokens;
   }

@@ -32,26 +32,23 @@ export function isDigitCode(code: number): boolean {
 export class Scanner implements TokenSource<string | undefined> {
   /** The current token's kind; undefined before the first `next` and after the last token. */
   kind: TokenType | undefined = undefined;
-  /** Where the current token lies in `text`; a name's span also holds the points read into numbers. */
+  /** Where the current token starts in `text`; it ends where reading goes on (`end`). */
   start = 0;
-  end = 0;
-  /** The current token's name, for a run of name characters (a keyword, a function or a VAR). */
+  /** The current token's name, for a run of name characters (a keyword, a function or a VAR); else "". */
   name = "";
   /** The current number's value; NaN, which no run of digits reads as, when it is no number. */
   value = Number.NaN;
   readonly text: string;
   private readonly _keywords: ReadonlyMap<string, TokenType>;
+  // Where reading goes on, which is also where the current token ends.
   private _offset = 0;
   // The pending name, by its start offset; -1 when there is none.
   private _nameStart = -1;
   // Whether a point was read into a number while the name was pending: "x.y" names "xy".
   private _pointInName = false;
-  // A number read while a name was pending waits for the name to be written: its end, else -1.
-  private _numberStart = 0;
+  // A number read while a name was pending waits, from where the name ends, for the name to be
+  // written: the number's end, else -1.
   private _numberEnd = -1;
-  private _last: TokenType | undefined = undefined;
-  // Whether the current token is a name, whose text is `name` rather than its span.
-  private _named = false;
 
   /** A scanner over `text`, already cleaned, that reads whole names against `keywords`. */
   constructor(text: string, keywords: ReadonlyMap<string, TokenType>) {
@@ -59,8 +56,14 @@ export class Scanner implements TokenSource<string | undefined> {
     this._keywords = keywords;
   }
 
+  /** Where the current token ends in `text`; a name's span also holds the points read into numbers. */
+  get end(): number {
+    return this._offset;
+  }
+
   handle(): string | undefined {
-    return this._named ? this.name : undefined;
+    // No name is empty, so "" marks a token that was not read from one.
+    return this.name === "" ? undefined : this.name;
   }
 
   unaryMinus(): undefined {
@@ -69,15 +72,12 @@ export class Scanner implements TokenSource<string | undefined> {
 
   /** The current token's text, as a token object carries it. */
   tokenText(): string {
-    return this._named ? this.name : this.text.slice(this.start, this.end);
+    return this.name === "" ? this.text.slice(this.start, this._offset) : this.name;
   }
 
-  /** Moves to the next token; `kind` is undefined when there is none. */
-  next(): void {
-    if (this._numberEnd >= 0) {
-      this._number();
-      return;
-    }
+  /** Moves to the next token and gives its kind, which is undefined when there is none. */
+  next(): TokenType | undefined {
+    if (this._numberEnd >= 0) return this._number();
     const text = this.text;
     const end = text.length;
     let offset = this._offset;
@@ -91,71 +91,67 @@ export class Scanner implements TokenSource<string | undefined> {
       if (keyword !== undefined) {
         // A keyword ends the name before it, which is written first.
         if (this._nameStart >= 0) {
-          this._name(offset, offset);
-          return;
+          return this._name(offset);
         }
         offset += 1;
-        // "e^x" reads as the function e applied to x: a "^" right after "e" adds nothing.
+        // "e^x" reads as the function e applied to x: a "^" right after "e" adds nothing. The
+        // token before it is the current one, none at the start.
         if (keyword === TokenType.POW) {
-          if (this._last === undefined) throw new StateError("No element");
-          if (this._last === TokenType.EFUNC) continue;
+          if (this.kind === undefined) throw new StateError("No element");
+          if (this.kind === TokenType.EFUNC) continue;
         }
         this._offset = offset;
-        this._emit(keyword, offset - 1, offset, false);
-        return;
+        return this._emit(keyword, offset - 1, "");
       }
       if (isDigitCode(code) || code === CODE_POINT) {
         // Set now: a name written before the number has no value of its own to keep.
         this.value = numberReader.read(text, offset) ?? Number.NaN;
-        this._numberStart = offset;
-        this._numberEnd = numberReader.end;
         if (this._nameStart >= 0) {
           // A digit ends the name, which is written before the number; points alone do not.
           if (numberReader.digits > 0) {
-            this._name(offset, offset);
-            return;
+            this._numberEnd = numberReader.end;
+            return this._name(offset);
           }
           this._pointInName = true;
         }
-        this._number();
-        return;
+        this._offset = numberReader.end;
+        return this._emit(TokenType.VAL, offset, "");
       }
       if (this._nameStart < 0) this._nameStart = offset;
       offset += codePointWidth(text, offset, code);
     }
-    this._offset = offset;
     if (this._nameStart >= 0) {
-      this._name(offset, offset);
-      return;
+      return this._name(offset);
     }
+    this._offset = offset;
     this.kind = undefined;
+    return undefined;
   }
 
-  /** Writes the number read last; reading goes on after it. */
-  private _number(): void {
-    const end = this._numberEnd;
+  /** Writes the number that waited for the name before it; reading goes on after it. */
+  private _number(): TokenType {
+    const start = this._offset;
+    this._offset = this._numberEnd;
     this._numberEnd = -1;
-    this._offset = end;
-    this._emit(TokenType.VAL, this._numberStart, end, false);
+    return this._emit(TokenType.VAL, start, "");
   }
 
-  /** Writes the pending name, whose span ends at `end`, as its keyword or a VAR; reading goes on at `resume`. */
-  private _name(end: number, resume: number): void {
+  /** Writes the pending name, which ends at `end`, as its keyword or a VAR; reading goes on there. */
+  private _name(end: number): TokenType {
     const start = this._nameStart;
     this._nameStart = -1;
-    this._offset = resume;
+    this._offset = end;
     const span = this.text.slice(start, end);
-    this.name = this._pointInName ? span.replaceAll(".", "") : span;
+    const name = this._pointInName ? span.replaceAll(".", "") : span;
     this._pointInName = false;
-    this._emit(this._keywords.get(this.name) ?? TokenType.VAR, start, end, true);
+    return this._emit(this._keywords.get(name) ?? TokenType.VAR, start, name);
   }
 
-  private _emit(kind: TokenType, start: number, end: number, named: boolean): void {
+  private _emit(kind: TokenType, start: number, name: string): TokenType {
     this.kind = kind;
     this.start = start;
-    this.end = end;
-    this._named = named;
-    this._last = kind;
+    this.name = name;
+    return kind;
   }
 }
 

@@ -12,9 +12,8 @@ const { FACTORIAL, LBRACE, MINUS, RBRACE, SEPAR, UNMINUS, VAL, VAR } = TokenType
  * it back with its step: the token object itself, or just its text.
  */
 export interface TokenSource<H> {
-  /** The current token's kind; undefined once the tokens are used up. */
-  readonly kind: TokenType | undefined;
-  next(): void;
+  /** Moves to the next token and gives its kind; undefined once the tokens are used up. */
+  next(): TokenType | undefined;
   /** The current token as the stack keeps it. */
   handle(): H;
   /** The unary minus that takes the place of the current "-". */
@@ -74,13 +73,17 @@ function convert<H>(
   counts: number[],
   handles: H[],
 ): void {
-  source.next();
-  if (source.kind === undefined) throw new FormatError("The given tokenStream was empty.");
   let top = 0;
   // Whether a "-" now is unary, and whether the tokens so far end in an operand.
   let unaryNext = true;
   let operandEnded = false;
-  for (let kind = source.kind; kind !== undefined; source.next(), kind = source.kind) {
+  // The one call that reads a token, so V8 can inline the reader there.
+  for (let first = true; ; first = false) {
+    const kind = source.next();
+    if (kind === undefined) {
+      if (first) throw new FormatError("The given tokenStream was empty.");
+      break;
+    }
     // The postfix steps no longer show what stood side by side, so "(1)2+" would fold into
     // 1 + 2 and "2sqrt" into sqrt(2): two operands in a row are refused here.
     if (kind.startsOperand && operandEnded) {
