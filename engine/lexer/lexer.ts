@@ -28,7 +28,6 @@ function unreadableNameReason(name: string): string | undefined {
 
 /** A token list read one token at a time, for the yard. */
 class TokenList implements TokenSource<Token> {
-  kind: TokenType | undefined = undefined;
   #token: Token | undefined = undefined;
   #index = 0;
 
@@ -41,8 +40,7 @@ class TokenList implements TokenSource<Token> {
     }
     this.#index += 1;
     this.#token = token;
-    this.kind = token?.type;
-    return this.kind;
+    return token?.type;
   }
 
   handle(): Token {

@@ -32,7 +32,7 @@ export function isDigitCode(code: number): boolean {
 export class Scanner implements TokenSource<string | undefined> {
   /** The current token's kind; undefined before the first `next` and after the last token. */
   kind: TokenType | undefined = undefined;
-  /** Where the current token starts in `text`; it ends where reading goes on (`end`). */
+  /** Where the current token starts in `text`; a name's span also holds the points read into numbers. */
   start = 0;
   /** The current token's name, for a run of name characters (a keyword, a function or a VAR); else "". */
   name = "";
@@ -54,11 +54,6 @@ export class Scanner implements TokenSource<string | undefined> {
   constructor(text: string, keywords: ReadonlyMap<string, TokenType>) {
     this.text = text;
     this._keywords = keywords;
-  }
-
-  /** Where the current token ends in `text`; a name's span also holds the points read into numbers. */
-  get end(): number {
-    return this._offset;
   }
 
   handle(): string | undefined {
