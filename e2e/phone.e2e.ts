@@ -2,6 +2,7 @@
 // screen reader speaks, the announced result line, visible focus, touch behaviour and copying.
 import { expect, type Page, test } from "@playwright/test";
 import { typing } from "./cases/keyboard.ts";
+import { typeKeys } from "./type-keys.ts";
 
 // Every key by its visible label, with the name a reader speaks for it.
 const spokenNames: readonly [label: string, name: string][] = [
@@ -18,10 +19,6 @@ const spokenNames: readonly [label: string, name: string][] = [
 
 const key = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
-async function type(page: Page, keys: readonly string[]): Promise<void> {
-  for (const k of keys) await page.keyboard.press(k);
-}
-
 test("every key is named for a reader while it shows its label", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator(".key-button")).toHaveCount(spokenNames.length);
@@ -30,10 +27,12 @@ test("every key is named for a reader while it shows its label", async ({ page }
   }
 });
 
-test("keys typed on a hardware keyboard press the keypad's keys", async ({ page }) => {
+test("keys typed on a hardware keyboard press the keypad's keys, and type the parentheses and the power sign", async ({
+  page,
+}) => {
   for (const [keys, equation, result] of typing) {
     await page.goto("/");
-    await type(page, keys);
+    await typeKeys(page, keys);
     await expect(page.getByTestId("equation"), keys.join(" ")).toHaveText(equation);
     await expect(page.getByTestId("result"), keys.join(" ")).toHaveText(result);
   }
@@ -63,10 +62,10 @@ test("held keys: Backspace repeats, Enter and Escape act once", async ({ page })
     for (let i = 0; i < downs; i++) await page.keyboard.down(k);
     await page.keyboard.up(k);
   };
-  await type(page, Array.from("12345"));
+  await typeKeys(page, Array.from("12345"));
   await hold("Backspace", 3);
   await expect(equation).toHaveText("12");
-  await type(page, ["+", "3"]);
+  await typeKeys(page, ["+", "3"]);
   await hold("Enter", 3);
   await expect(equation).toHaveText("(12+3)");
   await expect(page.getByTestId("result")).toHaveText("15.0");
@@ -80,7 +79,7 @@ test("the result line is a polite live region that keeps its node as the value c
   await expect(status).toHaveAttribute("aria-live", "polite");
   await expect(status).toHaveAttribute("aria-atomic", "true");
   const node = await status.elementHandle();
-  await type(page, ["9", "/", "2", "Enter"]);
+  await typeKeys(page, ["9", "/", "2", "Enter"]);
   // A region replaced by a new node is not announced, so the same node must hold the new value.
   expect(await node?.evaluate((el) => el.isConnected && el.textContent)).toBe("4.5");
 });
@@ -138,7 +137,7 @@ test.describe("copying the result", () => {
     test(`a ${gesture} selects the whole value and copy gives its plain text`, async ({ page }) => {
       await page.goto("/");
       // A long value, so that any break character would show up in the copy.
-      await type(page, Array.from("0.1+0.2="));
+      await typeKeys(page, Array.from("0.1+0.2="));
       const result = page.getByTestId("result");
       await expect(result).toHaveText("0.30000000000000004");
       await result.click({ clickCount: gesture === "click" ? 1 : 3 });

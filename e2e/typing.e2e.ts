@@ -1,26 +1,13 @@
-// Typing beyond the keypad: the keyboard's parentheses and power sign, keys the calculator
-// cannot type (refused with a visible and spoken note), and pasted texts.
+// Typing beyond what the keys can: keys the calculator cannot type (refused with a visible and
+// spoken note), and pasted texts. What the keyboard types is checked with the keypad's keys.
 import { expect, type Page, test } from "@playwright/test";
-import { typingBeyondKeypad } from "./cases/keyboard.ts";
-
-async function type(page: Page, keys: readonly string[]): Promise<void> {
-  for (const k of keys) await page.keyboard.press(k);
-}
-
-test("the keyboard types the parentheses and the power sign the engine reads", async ({ page }) => {
-  for (const [keys, equation, result] of typingBeyondKeypad) {
-    await page.goto("/");
-    await type(page, keys);
-    await expect(page.getByTestId("equation"), keys.join(" ")).toHaveText(equation);
-    await expect(page.getByTestId("result"), keys.join(" ")).toHaveText(result);
-  }
-});
+import { typeKeys } from "./type-keys.ts";
 
 test("a key the calculator cannot type is refused with a note that is shown and spoken", async ({
   page,
 }) => {
   await page.goto("/");
-  await type(page, ["1", "%"]);
+  await typeKeys(page, ["1", "%"]);
   const alert = page.getByRole("alert");
   await expect(alert).toHaveText("Cannot type “%”");
   await expect(alert.locator(".refusal-note")).toBeVisible();
@@ -29,7 +16,7 @@ test("a key the calculator cannot type is refused with a note that is shown and 
   await expect(alert.locator(".refusal-note")).toBeHidden({ timeout: 4000 });
   // A repeated refusal is a new note, which a reader speaks again.
   const note = await alert.locator(".refusal-note").elementHandle();
-  await type(page, ["%"]);
+  await typeKeys(page, ["%"]);
   await expect(alert).toHaveText("Cannot type “%”");
   await expect(alert.locator(".refusal-note")).toBeVisible();
   expect(await note?.evaluate((el) => el.isConnected)).toBe(false);
@@ -37,7 +24,7 @@ test("a key the calculator cannot type is refused with a note that is shown and 
 
 test("shortcuts and keys that type no character are no refusals", async ({ page }) => {
   await page.goto("/");
-  await type(page, ["7", "Control+a", "Control+c", "Alt+a", "Tab", "Shift", "ArrowLeft", "F2"]);
+  await typeKeys(page, ["7", "Control+a", "Control+c", "Alt+a", "Tab", "Shift", "ArrowLeft", "F2"]);
   await expect(page.getByRole("alert")).toHaveText("");
   await expect(page.getByTestId("equation")).toHaveText("7");
 });
@@ -61,7 +48,7 @@ test.describe("pasting", () => {
   test("a pasted text is typed as the keyboard types it", async ({ page }) => {
     for (const [text, equation] of pasted) {
       await page.goto("/");
-      await type(page, ["1", "+"]);
+      await typeKeys(page, ["1", "+"]);
       await paste(page, text);
       await expect(page.getByTestId("equation"), JSON.stringify(text)).toHaveText(equation);
     }
@@ -80,7 +67,7 @@ test.describe("pasting", () => {
   for (const text of ["12+3=", "1,000", "sqrt(4)", "two"]) {
     test(`${JSON.stringify(text)} is refused whole, with the note`, async ({ page }) => {
       await page.goto("/");
-      await type(page, ["5"]);
+      await typeKeys(page, ["5"]);
       await paste(page, text);
       await expect(page.getByRole("alert")).toHaveText(`Cannot paste “${text}”`);
       await expect(page.getByTestId("equation")).toHaveText("5");
@@ -96,7 +83,7 @@ test.describe("on a touch screen", () => {
     page,
   }) => {
     await page.goto("/");
-    await type(page, Array.from("2/3="));
+    await typeKeys(page, Array.from("2/3="));
     const selected = () => page.evaluate(() => getSelection()?.toString());
     for (const next of ["tap on a key", "typed key"] as const) {
       await page.getByTestId("result").tap();

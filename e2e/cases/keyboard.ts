@@ -20,14 +20,7 @@ export const typing: readonly [keys: readonly string[], equation: string, result
     "12",
     "0",
   ],
-];
-
-// keys beyond the keypad, typed on a fresh screen -> equation line, result line
-export const typingBeyondKeypad: readonly [
-  keys: readonly string[],
-  equation: string,
-  result: string,
-][] = [
+  // Beyond the keypad: the parentheses and the power sign that the engine reads.
   [Array.from("(1+2)*3"), "(1+2)×3", "0"],
   [[...Array.from("(1+2)*3"), "Enter"], "((1+2)×3)", "9.0"],
   [[...Array.from("2^3"), "Enter"], "(2^3)", "8.0"],

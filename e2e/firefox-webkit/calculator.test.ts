@@ -2,7 +2,7 @@
 // the layout in portrait and landscape windows, a long equation, and the hardware keyboard, all
 // from the cases the Chromium tests check too.
 import { beforeAll, expect, it } from "vitest";
-import { typing, typingBeyondKeypad } from "../cases/keyboard.ts";
+import { typing } from "../cases/keyboard.ts";
 import { evaluations, keySequences, leftRows, rightColumn, windowSizes } from "../cases/keypad.ts";
 import { appPort } from "../servers.ts";
 import { eachBrowser } from "./each-browser.ts";
@@ -128,7 +128,7 @@ eachBrowser((session) => {
 
   it("takes keys typed on a hardware keyboard as key presses, parentheses and powers too", async () => {
     await session().setViewport(portrait);
-    for (const [keys, equation, result] of [...typing, ...typingBeyondKeypad]) {
+    for (const [keys, equation, result] of typing) {
       await session().goto(app);
       await typeKeys(session(), keys);
       expect(await readDisplay(session()), keys.join(" ")).toMatchObject({ equation, result });
