@@ -6,6 +6,8 @@
 // browser lay the page out ahead of its time.
 // It is a named polite live region, and copying from it gives the value's text alone.
 import { Component, createRef } from "preact";
+import type { FontSize } from "./toolkit/font-size.ts";
+import { observeWidth } from "./toolkit/observe-width.ts";
 
 /** The smallest size, in CSS pixels, that a long value is drawn at before it wraps instead. */
 const floorPx = 20;
@@ -38,11 +40,8 @@ function oneLineWidth(text: string, font: string): number | undefined {
 
 export interface ResultLineProps {
   text: string;
-  /**
-   * The line's size in logical pixels (the stylesheet has a `font-size-<n>` class for each size
-   * the app draws); a long text is drawn smaller within it.
-   */
-  fontSize: number;
+  /** The line's size; a long text is drawn smaller within it. */
+  fontSize: FontSize;
 }
 
 interface Fit {
@@ -54,20 +53,18 @@ interface Fit {
 export class ResultLine extends Component<ResultLineProps, Fit> {
   override state: Fit = { scale: 1, wraps: false };
   readonly #line = createRef<HTMLOutputElement>();
-  #resizes: ResizeObserver | undefined;
+  #stopObserving: (() => void) | undefined;
   /** Undefined until the line is first laid out. */
   #facts: LineFacts | undefined;
 
   override componentDidMount(): void {
     const line = this.#line.current;
     if (line === null) return;
-    // Reports the first size at once, then every change of the line's box, after layout.
-    this.#resizes = new ResizeObserver(([entry]) => {
-      if (entry === undefined) return;
-      this.#facts = lineFacts(line, entry.contentRect.width);
+    // Every report re-reads the font too: in a short window the line's size follows its box.
+    this.#stopObserving = observeWidth(line, (width) => {
+      this.#facts = lineFacts(line, width);
       this.#fit();
     });
-    this.#resizes.observe(line);
   }
 
   override componentDidUpdate(previous: ResultLineProps): void {
@@ -80,7 +77,7 @@ export class ResultLine extends Component<ResultLineProps, Fit> {
   }
 
   override componentWillUnmount(): void {
-    this.#resizes?.disconnect();
+    this.#stopObserving?.();
   }
 
   #fit(): void {

@@ -4,11 +4,12 @@
 // ResizeObserver reports the width, so a redraw for any other reason reads no layout. Given a
 // label, it is a named read-only text box that the keyboard can reach and scroll.
 import { Component, createRef } from "preact";
+import type { FontSize } from "./font-size.ts";
+import { observeWidth } from "./observe-width.ts";
 
 export interface SingleLineTextProps {
   text: string;
-  /** In CSS pixels; the stylesheet has a `font-size-<n>` class for each size the app draws. */
-  fontSize: number;
+  fontSize: FontSize;
   class: string;
   testId: string;
   /** The accessible name, for a line that a reader should find as a read-only text box. */
@@ -17,7 +18,7 @@ export interface SingleLineTextProps {
 
 export class SingleLineText extends Component<SingleLineTextProps> {
   readonly #box = createRef<HTMLDivElement>();
-  #resizes: ResizeObserver | undefined;
+  #stopObserving: (() => void) | undefined;
   /** The box's width when it was last reported; a change of height alone moves nothing. */
   #width = -1;
 
@@ -25,13 +26,11 @@ export class SingleLineText extends Component<SingleLineTextProps> {
     const box = this.#box.current;
     if (box === null) return;
     // The first report, right after observing starts, scrolls the first text to its end.
-    this.#resizes = new ResizeObserver(([entry]) => {
-      const width = entry?.contentRect.width ?? this.#width;
+    this.#stopObserving = observeWidth(box, (width) => {
       if (width === this.#width) return;
       this.#width = width;
       this.#scrollToEnd();
     });
-    this.#resizes.observe(box);
   }
 
   override componentDidUpdate(previous: SingleLineTextProps): void {
@@ -41,7 +40,7 @@ export class SingleLineText extends Component<SingleLineTextProps> {
   }
 
   override componentWillUnmount(): void {
-    this.#resizes?.disconnect();
+    this.#stopObserving?.();
   }
 
   #scrollToEnd(): void {
