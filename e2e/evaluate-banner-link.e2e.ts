@@ -2,6 +2,7 @@
 // the banner from no ad server and from one the test answers through request routing, and the
 // title-bar action opening its page or failing uncaught.
 import { type BrowserContext, expect, type Page, type Route, test } from "@playwright/test";
+import { bannerCreative } from "./cases/creatives.ts";
 import { evaluations } from "./cases/keypad.ts";
 import { configuredAdServer, configuredAppUrl, configuredUnitConverterUrl } from "./servers.ts";
 
@@ -72,8 +73,6 @@ test("without an ad server the calculator works, the bottom box stays empty and 
   expect(debugLines).toHaveLength(1);
 });
 
-// A 468 x 60 creative; an <img> never runs a script an SVG may carry.
-const creative = `<svg xmlns="http://www.w3.org/2000/svg" width="468" height="60"><rect width="468" height="60" fill="#fc0"/></svg>`;
 const cors = { "Access-Control-Allow-Origin": "*" };
 
 test.describe("with an ad server that answers", () => {
@@ -92,11 +91,11 @@ test.describe("with an ad server that answers", () => {
       await answered; // held until the user has typed
       await route.fulfill({
         headers: cors,
-        json: { imageUrl: "creative.svg", clickUrl: "https://advertiser.example/offer" },
+        json: { imageUrl: "creative.png", clickUrl: "https://advertiser.example/offer" },
       });
     });
-    await page.route(`${configuredAdServer}/creative.svg`, (route) =>
-      route.fulfill({ headers: cors, contentType: "image/svg+xml", body: creative }),
+    await page.route(`${configuredAdServer}/creative.png`, (route) =>
+      route.fulfill({ headers: cors, contentType: "image/png", body: bannerCreative }),
     );
 
     await page.goto("/");

@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { expect, type Page, test } from "@playwright/test";
+import { costlySvg, scriptedSvg } from "./cases/creatives.ts";
 import { png } from "./png.ts";
 import { configuredAdServer, configuredAppUrl } from "./servers.ts";
 import { expectStillCalculates } from "./still-calculates.ts";
@@ -61,9 +62,9 @@ function serveCreative(imageUrl = "image.png"): void {
   );
 }
 
-function serveImage(image: Buffer): void {
+function serveImage(image: Buffer | string, type = "image/png"): void {
   routes.set(imagePath, (_req, res) =>
-    res.writeHead(200, { ...cors, "Content-Type": "image/png" }).end(image),
+    res.writeHead(200, { ...cors, "Content-Type": type }).end(image),
   );
 }
 
@@ -140,6 +141,33 @@ const refusals: [name: string, serve: () => void, line: RegExp, heldOpen: boolea
       serveImage(png(20_000, 20_000, { bitDepth: 1, colourType: 0 }, () => zeroRow));
     },
     /^LoadAdError \{"code":10,.*"message":"The image was refused: its natural size 20000 x 20000 is beyond 1872 x 240",/,
+    false,
+  ],
+  [
+    "an SVG image with a script",
+    () => {
+      serveCreative();
+      serveImage(scriptedSvg, "image/svg+xml");
+    },
+    /^LoadAdError \{"code":10,.*"message":"The image has content type \\"image\/svg\+xml\\", not PNG, JPEG, GIF, WebP or AVIF",/,
+    false,
+  ],
+  [
+    "an SVG image with a script, sent as a PNG",
+    () => {
+      serveCreative();
+      serveImage(scriptedSvg, "image/png");
+    },
+    /^LoadAdError \{"code":10,.*"message":"The image's bytes are not of its content type image\/png",/,
+    false,
+  ],
+  [
+    `an SVG image of ${Math.round(costlySvg.length / 1024)} KB that is costly to draw`,
+    () => {
+      serveCreative();
+      serveImage(costlySvg, "image/svg+xml");
+    },
+    /^LoadAdError \{"code":10,.*"message":"The image has content type \\"image\/svg\+xml\\", not PNG, JPEG, GIF, WebP or AVIF",/,
     false,
   ],
   [

@@ -4,6 +4,7 @@
 // creative is a plain image that never becomes a script context.
 import { expect, type Page, test } from "@playwright/test";
 import { keyName } from "../app/key-names.ts";
+import { bannerCreative } from "./cases/creatives.ts";
 import { configuredAdServer, configuredAppUrl } from "./servers.ts";
 
 const key = (page: Page, label: string) =>
@@ -154,11 +155,6 @@ test.describe("with an ad server", () => {
   test.use({ baseURL: configuredAppUrl, viewport: { width: 500, height: 800 } });
 
   const cors = { "Access-Control-Allow-Origin": "*" };
-  // A creative that would take over the page if it ever ran as a document of the page's origin.
-  const hostileCreative = `<svg xmlns="http://www.w3.org/2000/svg" width="468" height="60" onload="top.document.title='taken'">
-  <script>top.creativeRan = true; top.document.body.textContent = "taken";</script>
-  <rect width="468" height="60" fill="#fc0"/>
-</svg>`;
 
   test("the policy adds the ad server for connections only; its creative is a plain image that cannot script the page", async ({
     page,
@@ -167,11 +163,12 @@ test.describe("with an ad server", () => {
     await page.route(`${configuredAdServer}/banner?*`, (route) =>
       route.fulfill({
         headers: cors,
-        json: { imageUrl: "creative.svg", clickUrl: "https://advertiser.example/offer" },
+        json: { imageUrl: "creative.png", clickUrl: "https://advertiser.example/offer" },
       }),
     );
-    await page.route(`${configuredAdServer}/creative.svg`, (route) =>
-      route.fulfill({ headers: cors, contentType: "image/svg+xml", body: hostileCreative }),
+    // A type the server may add parameters to; the image keeps only the one that was checked.
+    await page.route(`${configuredAdServer}/creative.png`, (route) =>
+      route.fulfill({ headers: cors, contentType: "image/png; x=y", body: bannerCreative }),
     );
     await context.route("https://advertiser.example/**", (route) =>
       route.fulfill({ contentType: "text/html", body: "<title>Offer</title>" }),
@@ -196,9 +193,14 @@ test.describe("with an ad server", () => {
     expect(page.frames()).toHaveLength(1);
     await press(page, ["6", "×", "7", "="]);
     await expect(page.getByTestId("result")).toHaveText("42.0");
-    expect(await page.evaluate(() => Reflect.get(window, "creativeRan"))).toBeUndefined();
     await expect(page).toHaveTitle("Numbrella");
     expect(await violations()).toEqual([]);
+
+    // Opened in a tab of its own, the image is a document of the page's origin: only an image.
+    const imageTab = await context.newPage();
+    await imageTab.goto((await image.getAttribute("src")) ?? "");
+    expect(await imageTab.evaluate(() => document.contentType)).toBe("image/png");
+    await imageTab.close();
 
     // Another port of the same host is another origin: still refused.
     const otherPort = new URL(configuredAdServer);

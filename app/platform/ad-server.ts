@@ -6,12 +6,14 @@
 // redirects) answers 200 with a JSON content type and the JSON {"imageUrl": string, "clickUrl":
 // string} of at most JSON_BYTE_LIMIT bytes, or 204 when it has no ad. imageUrl, resolved against
 // the ad server, must be on the ad server's origin; it is then fetched (also without cookies or
-// redirects) and must answer 2xx with an image/* content type, at most IMAGE_BYTE_LIMIT bytes and
-// a natural size of at most IMAGE_SIZE_FACTOR times the banner's. clickUrl, resolved the same way,
-// must be http(s). Both requests are cross-origin from the page, so the ad server must allow the
+// redirects) and must answer 2xx with a raster image (PNG, JPEG, GIF, WebP or AVIF, by its
+// content type and its bytes' signature alike), at most IMAGE_BYTE_LIMIT bytes and a natural size
+// of at most IMAGE_SIZE_FACTOR times the banner's. clickUrl, resolved the same way, must be
+// http(s). Both requests are cross-origin from the page, so the ad server must allow the
 // page's origin through CORS. Texts from the server are quoted in failures only as excerpts.
 
 import { AdErrorCode, excerpt, LoadAdError, type ResponseInfo } from "./load-ad-error.ts";
+import { declaredRasterType, hasSignatureOf, RASTER_FORMATS } from "./raster-image.ts";
 
 /**
  * The most the banner's JSON may weigh: two URLs fit many times over (a click URL with tracking
@@ -261,10 +263,11 @@ export async function fetchCreative(
     );
   }
   const contentType = image.headers.get("Content-Type") ?? "";
-  if (!contentType.toLowerCase().startsWith("image/")) {
+  const rasterType = declaredRasterType(contentType);
+  if (rasterType === null) {
     return new LoadAdError(
       AdErrorCode.IMAGE_LOAD_FAILED,
-      `The image has content type "${excerpt(contentType)}", not image/*`,
+      `The image has content type "${excerpt(contentType)}", not ${RASTER_FORMATS}`,
       imageInfo,
     );
   }
@@ -285,7 +288,15 @@ export async function fetchCreative(
       imageInfo,
     );
   }
-  const blob = new Blob([bytes], { type: contentType });
+  if (!hasSignatureOf(rasterType, bytes)) {
+    return new LoadAdError(
+      AdErrorCode.IMAGE_LOAD_FAILED,
+      `The image's bytes are not of its content type ${rasterType}`,
+      imageInfo,
+    );
+  }
+  // The type checked, never the server's text: the object URL is of the page's own origin.
+  const blob = new Blob([bytes], { type: rasterType });
 
   const objectUrl = URL.createObjectURL(blob);
   try {

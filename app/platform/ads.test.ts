@@ -10,6 +10,7 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
 const routes = new Map<string, Handler>();
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const SCRIPTED_SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
 let server: Server;
 let base: string;
 let refused: string;
@@ -116,7 +117,8 @@ describe("BannerAd loading", () => {
       res.writeHead(200, { "Content-Type": "application/json" });
       res.end(JSON.stringify({ imageUrl: "img/ad.png", clickUrl: "https://advertiser.example/o" }));
     });
-    routes.set("/ads/v1/img/ad.png", send(200, "image/png", PNG));
+    // The object URL's type is the one checked, not the server's text.
+    routes.set("/ads/v1/img/ad.png", send(200, "Image/PNG; charset=x", PNG));
 
     const { ad, loaded } = await loadBanner({ adServer: `${base}/ads/v1` });
 
@@ -232,7 +234,29 @@ describe("BannerAd loading", () => {
         return {};
       },
       AdErrorCode.IMAGE_LOAD_FAILED,
-      'content type "text/html", not image/*',
+      'content type "text/html", not PNG, JPEG, GIF, WebP or AVIF',
+      200,
+    ],
+    [
+      "an SVG image, which can carry script",
+      () => {
+        serveAd();
+        routes.set("/ad.png", send(200, "image/svg+xml", SCRIPTED_SVG));
+        return {};
+      },
+      AdErrorCode.IMAGE_LOAD_FAILED,
+      'content type "image/svg+xml", not PNG, JPEG, GIF, WebP or AVIF',
+      200,
+    ],
+    [
+      "an SVG image sent as a PNG",
+      () => {
+        serveAd();
+        routes.set("/ad.png", send(200, "image/png", SCRIPTED_SVG));
+        return {};
+      },
+      AdErrorCode.IMAGE_LOAD_FAILED,
+      "The image's bytes are not of its content type image/png",
       200,
     ],
     [

@@ -48,7 +48,7 @@ export interface BannerAdOptions {
   readonly loadDeadlineMs?: number;
 }
 
-// Without a DOM (unit tests) the image's content type is the only check.
+// Without a DOM (unit tests) the checks of the image's type and signature are the only ones.
 const decodeInDocument: ImageDecoder = async (objectUrl, largest) => {
   if (typeof Image !== "function") return;
   const image = new Image();

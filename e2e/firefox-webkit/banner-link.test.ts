@@ -2,7 +2,8 @@
 // box stays empty; with one (a real HTTP server of the test's own, at the address the configured
 // build was given) the banner appears once it has loaded; the title-bar action opens its page.
 import { createServer, type Server } from "node:http";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { bannerCreative, costlySvg, scriptedSvg } from "../cases/creatives.ts";
 import {
   appPort,
   configuredAdServer,
@@ -12,8 +13,6 @@ import {
 import { eachBrowser } from "./each-browser.ts";
 import { type Box, measureScreen, pressKeys, readDisplay } from "./screen.ts";
 
-// A 468 x 60 creative; an <img> never runs a script an SVG may carry.
-const creative = `<svg xmlns="http://www.w3.org/2000/svg" width="468" height="60"><rect width="468" height="60" fill="#fc0"/></svg>`;
 const cors = { "Access-Control-Allow-Origin": "*" };
 
 /** The ad server: holds each banner answer until the test lets it go, and keeps every request. */
@@ -21,6 +20,8 @@ class AdServer {
   readonly requests: URL[] = [];
   private held = Promise.resolve();
   release = () => {};
+  /** What the image address serves, as its content type and body. */
+  creative: { type: string; body: Buffer | string } = { type: "image/png", body: bannerCreative };
   private readonly server: Server;
 
   constructor(private readonly base: URL) {
@@ -29,12 +30,12 @@ class AdServer {
       if (url.pathname === `${base.pathname}/banner`) {
         this.requests.push(url);
         await this.held;
-        const body = { imageUrl: "creative.svg", clickUrl: "https://advertiser.example/offer" };
+        const body = { imageUrl: "creative", clickUrl: "https://advertiser.example/offer" };
         response.writeHead(200, { ...cors, "Content-Type": "application/json" });
         response.end(JSON.stringify(body));
-      } else if (url.pathname === `${base.pathname}/creative.svg`) {
-        response.writeHead(200, { ...cors, "Content-Type": "image/svg+xml" });
-        response.end(creative);
+      } else if (url.pathname === `${base.pathname}/creative`) {
+        response.writeHead(200, { ...cors, "Content-Type": this.creative.type });
+        response.end(this.creative.body);
       } else {
         response.writeHead(404, cors);
         response.end();
@@ -63,6 +64,22 @@ class AdServer {
 const ads = new AdServer(new URL(configuredAdServer));
 beforeAll(() => ads.listen());
 afterAll(() => ads.close());
+afterEach(() => {
+  ads.creative = { type: "image/png", body: bannerCreative };
+});
+
+const refusedSvg = (type: string) =>
+  `"message":"The image has content type \\"${type}\\", not PNG, JPEG, GIF, WebP or AVIF"`;
+const svgRefusals: [name: string, type: string, body: string, message: string][] = [
+  ["an SVG with a script", "image/svg+xml", scriptedSvg, refusedSvg("image/svg+xml")],
+  [
+    "an SVG with a script, sent as a PNG",
+    "image/png",
+    scriptedSvg,
+    `"message":"The image's bytes are not of its content type image/png"`,
+  ],
+  ["an SVG that is costly to draw", "image/svg+xml", costlySvg, refusedSvg("image/svg+xml")],
+];
 
 const slotContent = () =>
   document.querySelector('[data-testid="banner-slot"]')?.innerHTML ?? "no banner slot";
@@ -145,4 +162,32 @@ eachBrowser((session) => {
     await pressKeys(session(), ["C", "8", "+", "2", "="]);
     expect(await readDisplay(session())).toMatchObject({ equation: "(8+2)", result: "10.0" });
   });
+  it.each(svgRefusals)(
+    "refuses %s: one failure line, the bottom box stays empty and the keys work",
+    async (_name, type, body, message) => {
+      await session().setViewport({ width: 500, height: 800 });
+      ads.creative = { type, body };
+      ads.hold();
+      await session().goto(configuredAppUrl);
+      // WebKit's driver reads no console: the page keeps its own debug lines, caught before the
+      // ad server answers.
+      await session().run(() => {
+        const lines: string[] = [];
+        Reflect.set(window, "debugLines", lines);
+        const debug = console.debug;
+        console.debug = (...args: unknown[]) => {
+          lines.push(args.join(" "));
+          debug(...args);
+        };
+      });
+      ads.release();
+      const lines = () => session().run(() => Reflect.get(window, "debugLines") as string[]);
+      await expect.poll(async () => (await lines()).length).toBe(1);
+      expect((await lines())[0]).toMatch(/^LoadAdError \{"code":10,"domain":"numbrella\.ads",/);
+      expect((await lines())[0]).toContain(message);
+      expect(await session().run(slotContent)).toBe("");
+      await pressKeys(session(), ["C", "6", "×", "7", "="]);
+      expect(await readDisplay(session())).toMatchObject({ result: "42.0" });
+    },
+  );
 });
