@@ -1,6 +1,7 @@
 // The installable, offline shell in a real browser: the manifest and icons as served, a reload
 // with the network off after a first visit, and the worker's handling of its caches.
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expectStillCalculates } from "./still-calculates.ts";
 
 /** Waits until the offline worker controls the page and has finished activating. */
 async function waitForWorker(page: Page): Promise<void> {
@@ -155,4 +156,76 @@ test("the worker drops older builds' caches and stores only the app's own files"
   await page.reload();
   await waitForWorker(page);
   expect(await stored()).toEqual(before);
+});
+
+/** The URLs the worker holds in its build's cache, sorted. */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((n) => n.startsWith("numbrella-"));
+    if (name === undefined) return [];
+    return (await (await caches.open(name)).keys()).map((request) => request.url).sort();
+  });
+}
+
+/** Overwrites the stored page and script, as a script of the page's origin could. */
+async function poisonStoredBuild(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const script = document.querySelector<HTMLScriptElement>("script[type=module]")?.src ?? "";
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      const html = { "Content-Type": "text/html" };
+      await cache.put("/", new Response("<!doctype html><title>taken</title>", { headers: html }));
+      const js = { "Content-Type": "text/javascript" };
+      await cache.put(script, new Response("document.title = 'taken';", { headers: js }));
+    }
+  });
+}
+
+test("a stored file that no longer matches its build is never served, and is stored afresh", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await waitForWorker(page);
+  const stored = await storedFiles(page);
+
+  await poisonStoredBuild(page);
+  await page.goto("/?utm=home");
+  await expect(page).toHaveTitle("Numbrella");
+  await expectStillCalculates(page);
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.match("/"))?.text()))
+    .toContain("<title>Numbrella</title>");
+  expect(await storedFiles(page)).toEqual(stored);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveTitle("Numbrella");
+  await expectStillCalculates(page);
+
+  // Offline the altered copy cannot be replaced: the launch fails rather than show it.
+  await poisonStoredBuild(page);
+  await expect(page.reload()).rejects.toThrow("net::ERR_FAILED");
+  expect(await page.title()).not.toBe("taken");
+});
+
+test("after the storage is cleared while the worker stays, the next online launch stores the build again", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await waitForWorker(page);
+  const stored = await storedFiles(page);
+  expect(stored.length).toBeGreaterThan(1);
+
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await page.reload();
+  await expectStillCalculates(page);
+  await expect.poll(() => storedFiles(page)).toEqual(stored);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveTitle("Numbrella");
+  await expectStillCalculates(page);
 });

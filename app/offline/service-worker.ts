@@ -1,7 +1,8 @@
 // The offline worker: on install it stores every file of its build in a cache named after the
 // build, each checked against the digest the build recorded, on activate it deletes the caches of
 // older builds, and it answers the app's own requests cache-first (the files never change under a
-// name) and leaves all others to the network.
+// name) and leaves all others to the network. It serves a stored file only while it matches its
+// digest, and restores whatever of its build is lost or altered when the network is there.
 import { precacheKeyFor } from "./cache-routing.ts";
 
 /**
@@ -71,16 +72,63 @@ async function dropOlderBuilds(): Promise<void> {
   await worker.clients.claim();
 }
 
-async function answerFromCache(request: Request, key: string): Promise<Response> {
-  const cache = await caches.open(cacheName);
-  // Should the browser have evicted the entry, the network still serves the file.
-  return (await cache.match(key)) ?? fetch(request);
+function base64(bytes: ArrayBuffer): string {
+  return btoa(String.fromCharCode(...new Uint8Array(bytes)));
 }
+
+/**
+ * The stored copy of the build's file at `url`, if it is still exactly that file. Anything of the
+ * page's origin can write to Cache Storage, so an entry is served only while its body matches
+ * the digest the build recorded: a poisoned or altered one is never served.
+ */
+async function intactEntry(url: string): Promise<Response | undefined> {
+  const entry = await (await caches.open(cacheName)).match(url);
+  if (entry === undefined) return undefined;
+  const digest = await crypto.subtle.digest("SHA-256", await entry.clone().arrayBuffer());
+  return `sha256-${base64(digest)}` === integrityOf.get(url) ? entry : undefined;
+}
+
+/** Stores afresh every file of the build that is lost or altered, each checked by its digest. */
+async function restoreBuild(): Promise<void> {
+  const cache = await caches.open(cacheName);
+  await Promise.all(
+    Array.from(integrityOf, async ([url, integrity]) => {
+      if ((await intactEntry(url)) !== undefined) return;
+      const response = await fetch(new Request(url, { cache: "reload", integrity }));
+      if (response.ok) await cache.put(url, response);
+    }),
+  );
+}
+
+/**
+ * Brings the stored build back whole after a loss (the user or the browser cleared the storage
+ * while this worker stayed), so the app works offline again. One pass at a time: misses during
+ * a pass join it rather than fetch the same files again. Offline a pass fails and the next miss
+ * tries again.
+ */
+class BuildRestorer {
+  #pass: Promise<void> | undefined;
+
+  restore(): Promise<void> {
+    this.#pass ??= restoreBuild()
+      .catch(() => {})
+      .finally(() => {
+        this.#pass = undefined;
+      });
+    return this.#pass;
+  }
+}
+
+const restorer = new BuildRestorer();
 
 worker.addEventListener("install", (event) => event.waitUntil(storeBuild()));
 worker.addEventListener("activate", (event) => event.waitUntil(dropOlderBuilds()));
 worker.addEventListener("fetch", (event) => {
   const key = precacheKeyFor(event.request, appRoot, precached);
   // Without respondWith the browser handles the request as if there were no worker.
-  if (key !== undefined) event.respondWith(answerFromCache(event.request, key));
+  if (key === undefined) return;
+  const entry = intactEntry(key).catch(() => undefined);
+  // Without an intact copy the network still serves the file, and the build is restored.
+  event.respondWith(entry.then((intact) => intact ?? fetch(event.request)));
+  event.waitUntil(entry.then((intact) => (intact === undefined ? restorer.restore() : undefined)));
 });

@@ -1,6 +1,7 @@
 // The offline reload in Firefox and WebKit: after a first visit the service worker holds the app,
-// so a reload works with the server gone. The build is served here by a server of the test's own,
-// which it then stops: the browser's network is really cut from the app.
+// so a reload works with the server gone, even after its stored copy was altered or cleared. The
+// build is served here by a server of the test's own, which it then stops: the browser's network
+// is really cut from the app.
 import { fileURLToPath } from "node:url";
 import { preview } from "vite";
 import { expect, it } from "vitest";
@@ -23,20 +24,25 @@ async function serveBuild() {
 }
 
 eachBrowser((session) => {
-  it("reloads and works with the server gone, after a first visit", async () => {
-    const server = await serveBuild();
-    try {
-      await session().goto(`http://127.0.0.1:${port}/`);
-      expect(await session().run(() => "serviceWorker" in navigator)).toBe(true);
-      await expect
-        .poll(() => session().run(() => navigator.serviceWorker.controller?.state ?? "none"), {
-          timeout: 15_000,
-        })
-        .toBe("activated");
-    } finally {
-      await server.close();
-    }
+  /** The URLs the worker holds in its build's cache, sorted. */
+  const storedFiles = () =>
+    session().run(async () => {
+      const name = (await caches.keys()).find((n) => n.startsWith("numbrella-"));
+      if (name === undefined) return [];
+      return (await (await caches.open(name)).keys()).map((request) => request.url).sort();
+    });
 
+  async function visitUntilStored(): Promise<void> {
+    await session().goto(`http://127.0.0.1:${port}/`);
+    expect(await session().run(() => "serviceWorker" in navigator)).toBe(true);
+    await expect
+      .poll(() => session().run(() => navigator.serviceWorker.controller?.state ?? "none"), {
+        timeout: 15_000,
+      })
+      .toBe("activated");
+  }
+
+  async function expectWorksOffline(): Promise<void> {
     const probe = () =>
       session().run(() =>
         fetch("/manifest.webmanifest?probe").then(
@@ -47,8 +53,49 @@ eachBrowser((session) => {
     expect(await probe()).toBe("offline");
     await session().reload();
     expect(await session().run(() => document.title)).toBe("Numbrella");
-    await pressKeys(session(), ["1", "2", "+", "3", "="]);
+    await pressKeys(session(), ["C", "1", "2", "+", "3", "="]);
     expect(await readDisplay(session())).toMatchObject({ equation: "(12+3)", result: "15.0" });
     expect(await probe()).toBe("offline");
+  }
+
+  it("reloads and works with the server gone, after a first visit", async () => {
+    const server = await serveBuild();
+    try {
+      await visitUntilStored();
+    } finally {
+      await server.close();
+    }
+    await expectWorksOffline();
+  });
+
+  it("never serves a stored file that was altered, and stores the build again once it is cleared", async () => {
+    const server = await serveBuild();
+    try {
+      await visitUntilStored();
+      const stored = await storedFiles();
+      expect(stored.length).toBeGreaterThan(1);
+      // What a script of the page's origin could write over the stored page.
+      await session().run(async () => {
+        const page = new Response("<!doctype html><title>taken</title>", {
+          headers: { "Content-Type": "text/html" },
+        });
+        for (const name of await caches.keys())
+          await (await caches.open(name)).put("/", page.clone());
+      });
+      await session().reload();
+      expect(await session().run(() => document.title)).toBe("Numbrella");
+      await expect
+        .poll(() => session().run(async () => (await caches.match("/"))?.text()))
+        .toContain("<title>Numbrella</title>");
+
+      await session().run(async () => {
+        for (const name of await caches.keys()) await caches.delete(name);
+      });
+      await session().reload();
+      await expect.poll(storedFiles).toEqual(stored);
+    } finally {
+      await server.close();
+    }
+    await expectWorksOffline();
   });
 });
