@@ -4,7 +4,7 @@
 import { Component, type ComponentChildren } from "preact";
 import { ContextModel, doubleToString, EvaluationType, Parser } from "../engine/index.ts";
 import { BannerSlot } from "./banner-slot.tsx";
-import { bannerAdUnitId, unitConverterUrl } from "./config.ts";
+import { adServerUrl, bannerAdUnitId, unitConverterUrl } from "./config.ts";
 import { Display, endDisplaySelection } from "./display.tsx";
 import { HardwareKeyboard } from "./hardware-keyboard.ts";
 import { Keypad } from "./keypad.tsx";
@@ -88,6 +88,7 @@ export class _SimpleCalculatorState extends State {
   initBannerAd(): void {
     const bannerAd = new BannerAd({
       adUnitId: bannerAdUnitId,
+      adServer: adServerUrl,
       request: new AdRequest(),
       size: new AdSize(BANNER_WIDTH, BANNER_HEIGHT),
       listener: {

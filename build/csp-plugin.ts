@@ -1,13 +1,15 @@
 // Build step that puts the page's Content-Security-Policy first in its head, as a meta element:
 // nothing may load or run but the app's own files and the page's own style elements (each allowed
-// by its SHA-256 hash), plus connections to the ad server when one is configured (read from the
-// same VITE_AD_SERVER_URL as app/config.ts, at the same build). The preview server (`npm start`)
+// by its SHA-256 hash), plus connections to the ad server when one is configured (read by the
+// app's own configuration rule, at the same build). The preview server (`npm start`)
 // sends the built page's policy as a header too, with what a meta element cannot say: that no
 // page may frame the app.
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
+import { readConfig } from "../app/config-env.ts";
+import { parseWebAddress } from "../app/platform/web-address.ts";
 
 /**
  * The policy for a build with this ad server ("" for none) whose page holds style elements with
@@ -39,8 +41,8 @@ export function contentSecurityPolicy(
 
 /** The origin of an http(s) address; none for anything else, which the banner refuses to use. */
 function webOrigin(address: string): string[] {
-  const url = URL.canParse(address.trim()) ? new URL(address.trim()) : undefined;
-  return url?.protocol === "http:" || url?.protocol === "https:" ? [url.origin] : [];
+  const url = parseWebAddress(address);
+  return url === null ? [] : [url.origin];
 }
 
 /** The headers a host sends with every file of a build whose page declares `pagePolicy`. */
@@ -97,7 +99,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
       });
     },
     configResolved(config) {
-      adServer = String(config.env.VITE_AD_SERVER_URL ?? "");
+      adServer = readConfig(config.env).adServerUrl;
     },
     transformIndexHtml: {
       // Last, so that the page's style elements are all in place to be hashed.

@@ -1,8 +1,7 @@
 import type { VNode } from "preact";
 import { describe, expect, it } from "vitest";
-import type { BannerCreative } from "./ad-server.ts";
 import { BannerAdView } from "./ad-view.tsx";
-import { AdSize, type BannerAd } from "./ads.ts";
+import { AdSize, type BannerAd, type BannerCreative } from "./ads.ts";
 
 // The view reads only these two members of a banner.
 function bannerWith(creative: BannerCreative | null): BannerAd {

@@ -2,7 +2,8 @@ import { resolveObjectURL } from "node:buffer";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { IMAGE_BYTE_LIMIT, JSON_BYTE_LIMIT } from "./ad-server.ts";
+import { JSON_BYTE_LIMIT } from "./ad-server.ts";
+import { IMAGE_BYTE_LIMIT } from "./creative-image.ts";
 import { AdRequest, AdSize, BannerAd, type BannerAdOptions } from "./ads.ts";
 import { AdErrorCode, type LoadAdError, QUOTE_LIMIT } from "./load-ad-error.ts";
 

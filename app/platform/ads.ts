@@ -1,11 +1,11 @@
-// The banner advertisement: made from an ad unit, a request, a size and a listener; load() asks
-// the ad server (ad-server.ts: GET {adServer}/banner?unit=&width=&height= answering JSON
-// {"imageUrl", "clickUrl"}) and reports the outcome later through exactly one listener callback,
-// within LOAD_DEADLINE_MS at most. A small phase machine guarantees the one callback; settling
-// aborts whatever is still in flight, and dispose() aborts and silences it.
+// The banner advertisement: made from an ad unit, an ad server, a request, a size and a listener;
+// load() asks the ad server which creative to show (ad-server.ts), fetches its image
+// (creative-image.ts) and reports the outcome later through exactly one listener callback, within
+// LOAD_DEADLINE_MS at most. A small phase machine guarantees the one callback; settling aborts
+// whatever is still in flight, and dispose() aborts and silences it.
 
-import { adServerUrl } from "../config.ts";
-import { type BannerCreative, fetchCreative, type ImageDecoder } from "./ad-server.ts";
+import { requestCreative } from "./ad-server.ts";
+import { decodeInDocument, fetchCreativeImage, type ImageDecoder } from "./creative-image.ts";
 import { AdErrorCode, LoadAdError } from "./load-ad-error.ts";
 
 /**
@@ -30,6 +30,12 @@ export class AdSize {
   }
 }
 
+/** A creative ready to show: its image as an object URL owned by the banner, and its link. */
+export interface BannerCreative {
+  readonly imageUrl: string;
+  readonly clickUrl: string;
+}
+
 export interface BannerAdListener {
   onAdLoaded(ad: BannerAd): void;
   onAdFailedToLoad(ad: BannerAd, error: LoadAdError): void;
@@ -40,32 +46,13 @@ export interface BannerAdOptions {
   readonly request: AdRequest;
   readonly size: AdSize;
   readonly listener: BannerAdListener;
-  /** Base address of the ad server; defaults to the build-time configuration. */
-  readonly adServer?: string;
+  /** Base address of the ad server; "" for none, which fails every load. */
+  readonly adServer: string;
   /** Confirms the fetched image decodes; defaults to the document's decoder where there is one. */
   readonly decodeImage?: ImageDecoder;
   /** The deadline of the whole load, in milliseconds; defaults to LOAD_DEADLINE_MS. */
   readonly loadDeadlineMs?: number;
 }
-
-// Without a DOM (unit tests) the checks of the image's type and signature are the only ones.
-const decodeInDocument: ImageDecoder = async (objectUrl, largest) => {
-  if (typeof Image !== "function") return;
-  const image = new Image();
-  // Loading reads the image's header only; its pixels are decoded once its size has passed.
-  await new Promise((resolve, reject) => {
-    image.onload = resolve;
-    image.onerror = () => reject(new Error("it does not load as an image"));
-    image.src = objectUrl;
-  });
-  const { naturalWidth: width, naturalHeight: height } = image;
-  if (width > largest.width || height > largest.height) {
-    throw new Error(
-      `its natural size ${width} x ${height} is beyond ${largest.width} x ${largest.height}`,
-    );
-  }
-  await image.decode();
-};
 
 type Phase = "new" | "loading" | "loaded" | "failed" | "disposed";
 
@@ -87,7 +74,7 @@ export class BannerAd {
     this.request = options.request;
     this.size = options.size;
     this.listener = options.listener;
-    this.adServer = options.adServer ?? adServerUrl;
+    this.adServer = options.adServer;
     this.#decodeImage = options.decodeImage ?? decodeInDocument;
     this.#loadDeadlineMs = options.loadDeadlineMs ?? LOAD_DEADLINE_MS;
   }
@@ -114,19 +101,23 @@ export class BannerAd {
         new LoadAdError(AdErrorCode.TIMEOUT, `The banner did not load within ${seconds} s`),
       );
     }, this.#loadDeadlineMs);
-    fetchCreative({
-      adServer: this.adServer,
-      adUnitId: this.adUnitId,
-      size: this.size,
-      signal: abort.signal,
-      decodeImage: this.#decodeImage,
-    })
+    this.#fetchCreative(abort.signal)
       .catch(
         (error: unknown) =>
           new LoadAdError(AdErrorCode.INTERNAL_ERROR, `Banner load failed: ${String(error)}`),
       )
       // A listener that throws surfaces as an unhandled rejection, not as a second callback.
       .then((outcome) => this.#settle(outcome));
+  }
+
+  async #fetchCreative(signal: AbortSignal): Promise<BannerCreative | LoadAdError> {
+    const { adServer, adUnitId, size } = this;
+    const addresses = await requestCreative({ adServer, adUnitId, size, signal });
+    if (addresses instanceof LoadAdError) return addresses;
+    const decodeImage = this.#decodeImage;
+    const imageUrl = await fetchCreativeImage(addresses.image, { size, signal, decodeImage });
+    if (imageUrl instanceof LoadAdError) return imageUrl;
+    return { imageUrl, clickUrl: addresses.click.href };
   }
 
   /** Releases the banner: aborts a load in flight, frees the image, silences later callbacks. */

@@ -2,13 +2,11 @@
 // opened, and always with noopener (and noreferrer), so the opened page cannot reach back into
 // the calculator through window.opener.
 
-function isWebUrl(url: URL): boolean {
-  return url.protocol === "http:" || url.protocol === "https:";
-}
+import { isWebAddress } from "./web-address.ts";
 
 /** Whether launchUrl can open the address here: an http(s) URL and a context that opens windows. */
 export async function canLaunchUrl(url: URL): Promise<boolean> {
-  return isWebUrl(url) && typeof globalThis.window?.open === "function";
+  return isWebAddress(url) && typeof globalThis.window?.open === "function";
 }
 
 /**
