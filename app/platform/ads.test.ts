@@ -1,10 +1,10 @@
 import { resolveObjectURL } from "node:buffer";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { JSON_BYTE_LIMIT } from "./ad-server.ts";
+import { AdRequest, AdSize, BannerAd, type BannerAdOptions, LOAD_DEADLINE_MS } from "./ads.ts";
 import { IMAGE_BYTE_LIMIT } from "./creative-image.ts";
-import { AdRequest, AdSize, BannerAd, type BannerAdOptions } from "./ads.ts";
 import { AdErrorCode, type LoadAdError, QUOTE_LIMIT } from "./load-ad-error.ts";
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -42,7 +42,11 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-beforeEach(() => routes.clear());
+const fetches = vi.spyOn(globalThis, "fetch");
+beforeEach(() => {
+  routes.clear();
+  fetches.mockClear();
+});
 
 function send(status: number, type: string, body: string | Buffer): Handler {
   return (_req, res) => res.writeHead(status, { "Content-Type": type }).end(body);
@@ -58,6 +62,29 @@ const creativeJson = { imageUrl: "/ad.png", clickUrl: "https://advertiser.exampl
 function serveAd(imageUrl = "/ad.png"): void {
   serveBanner({ imageUrl, clickUrl: "https://advertiser.example/offer" });
   routes.set("/ad.png", send(200, "image/png", PNG));
+}
+
+/** A banner request that the server takes and never answers; `closed` once the client lets go. */
+function hangingBanner(): { arrived: Promise<void>; closed: Promise<void> } {
+  let arrive!: () => void;
+  let close!: () => void;
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const closed = new Promise<void>((resolve) => {
+    close = resolve;
+  });
+  routes.set("/banner", (_req, res) => {
+    res.on("close", close); // the response is never ended, so only the client closes it
+    arrive();
+  });
+  return { arrived, closed };
+}
+
+/** Waits until every fetch made so far has settled and what its outcome sets off has run. */
+async function fetchesSettled(): Promise<void> {
+  await Promise.allSettled(fetches.mock.results.map((result) => result.value));
+  await new Promise((resolve) => setImmediate(resolve));
 }
 
 function makeAd(options: Partial<BannerAdOptions>, onCallback: () => void) {
@@ -83,7 +110,14 @@ function makeAd(options: Partial<BannerAdOptions>, onCallback: () => void) {
   return { ad, loaded, failed };
 }
 
-const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+// The banner's deadline runs on fake time, so a test can pass it at once, or show that passing
+// it after the outcome brings no second callback.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** Loads a banner and checks that exactly one callback came, and not inside load(). */
 async function loadBanner(options: Partial<BannerAdOptions> = {}) {
@@ -95,7 +129,7 @@ async function loadBanner(options: Partial<BannerAdOptions> = {}) {
   banner.ad.load();
   expect(banner.loaded.length + banner.failed.length).toBe(0);
   await first;
-  await settle(); // room for a wrong second callback
+  vi.advanceTimersByTime(LOAD_DEADLINE_MS);
   expect(banner.loaded.length + banner.failed.length).toBe(1);
   return banner;
 }
@@ -354,16 +388,27 @@ describe("BannerAd loading", () => {
     expect(limits).toEqual([{ width: 4 * 468, height: 4 * 60 }]);
   });
 
-  it("closes the connection of a server that never answers once the deadline has passed", async () => {
-    let closed = false;
-    routes.set("/banner", (_req, res) => res.on("close", () => (closed = true)));
-    const error = await loadError({ loadDeadlineMs: 100 });
-    expect([error.code, error.message]).toEqual([
-      AdErrorCode.TIMEOUT,
-      "The banner did not load within 0.1 s",
-    ]);
-    await expect.poll(() => closed).toBe(true);
-  });
+  it.each([
+    [undefined, "The banner did not load within 10 s"],
+    [100, "The banner did not load within 0.1 s"],
+  ])(
+    "closes the connection of a server that never answers once a deadline of %s ms has passed",
+    async (loadDeadlineMs, message) => {
+      const { arrived, closed } = hangingBanner();
+      const { ad, loaded, failed } = makeAd({ loadDeadlineMs }, () => {});
+      ad.load();
+      await arrived;
+      vi.advanceTimersByTime((loadDeadlineMs ?? LOAD_DEADLINE_MS) - 1);
+      expect(failed).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(failed.map(([, error]) => [error.code, error.message])).toEqual([
+        [AdErrorCode.TIMEOUT, message],
+      ]);
+      await closed;
+      await fetchesSettled();
+      expect(loaded.length + failed.length).toBe(1);
+    },
+  );
 
   it("quotes a long text from the server only as an excerpt, marked as cut", async () => {
     const imageUrl = `https://cdn.example/${"x".repeat(10_000)}.png`;
@@ -395,24 +440,14 @@ describe("BannerAd loading", () => {
 
 describe("BannerAd.dispose", () => {
   it("aborts a request in flight and never calls back", async () => {
-    let arrived!: () => void;
-    const requestArrived = new Promise<void>((resolve) => {
-      arrived = resolve;
-    });
-    let aborted!: () => void;
-    const connectionClosed = new Promise<void>((resolve) => {
-      aborted = resolve;
-    });
-    routes.set("/banner", (_req, res) => {
-      res.on("close", aborted); // the response is never ended, so only an abort closes it
-      arrived();
-    });
+    const { arrived, closed } = hangingBanner();
     const { ad, loaded, failed } = makeAd({}, () => {});
     ad.load();
-    await requestArrived;
+    await arrived;
     ad.dispose();
-    await connectionClosed;
-    await settle();
+    await closed;
+    await fetchesSettled();
+    vi.advanceTimersByTime(LOAD_DEADLINE_MS);
     expect(loaded.length + failed.length).toBe(0);
     expect(() => ad.load()).toThrow("already disposed");
   });
@@ -421,10 +456,15 @@ describe("BannerAd.dispose", () => {
     serveAd();
     let objectUrl = "";
     let finishDecoding!: () => void;
+    let decoding!: () => void;
+    const decodingStarted = new Promise<void>((resolve) => {
+      decoding = resolve;
+    });
     const { ad, loaded, failed } = makeAd(
       {
         decodeImage: (url) => {
           objectUrl = url;
+          decoding();
           return new Promise((resolve) => {
             finishDecoding = resolve;
           });
@@ -433,10 +473,11 @@ describe("BannerAd.dispose", () => {
       () => {},
     );
     ad.load();
-    while (objectUrl === "") await settle(5);
+    await decodingStarted;
     ad.dispose();
     finishDecoding();
-    await settle();
+    // Freeing the late image is the last thing the load does.
+    await vi.waitFor(() => expect(resolveObjectURL(objectUrl)).toBeUndefined());
     expect(loaded.length + failed.length).toBe(0);
     expect(ad.creative).toBeNull();
     expect(resolveObjectURL(objectUrl)).toBeUndefined();
