@@ -1,6 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { contentSecurityPolicyPlugin } from "./build/csp-plugin.ts";
+import { inlineScriptPlugin } from "./build/inline-script-plugin.ts";
 import { inlineStylePlugin } from "./build/inline-style-plugin.ts";
 import { prerenderPlugin } from "./build/prerender-plugin.ts";
 import { serviceWorkerPlugin } from "./build/service-worker-plugin.ts";
@@ -10,8 +11,9 @@ export default defineConfig({
     preact(),
     prerenderPlugin("/app/start-screen.tsx"),
     serviceWorkerPlugin(),
-    // The policy hashes the style element that the stylesheet becomes, so it comes after.
+    // The policy hashes the style and script elements these two write, so it comes after.
     inlineStylePlugin(),
+    inlineScriptPlugin("/app/early-input/page-script.ts"),
     contentSecurityPolicyPlugin(),
   ],
   // The page is one module chunk with no dynamic imports, so there is nothing to preload and

@@ -3,7 +3,7 @@
 // hardware keyboard would, character by character. A text that holds anything the keyboard
 // could not type is refused whole, so that nothing of it is added.
 import { Component } from "preact";
-import { keyLabel } from "./hardware-keyboard.ts";
+import { keyLabel } from "./key-labels.ts";
 
 const unmodified = { code: "", ctrlKey: false, metaKey: false, altKey: false };
 

@@ -6,6 +6,7 @@ import { ContextModel, doubleToString, EvaluationType, Parser } from "../engine/
 import { BannerSlot } from "./banner-slot.tsx";
 import { adServerUrl, bannerAdUnitId, unitConverterUrl } from "./config.ts";
 import { Display, endDisplaySelection } from "./display.tsx";
+import { EarlyPresses } from "./early-input/early-presses.ts";
 import { HardwareKeyboard } from "./hardware-keyboard.ts";
 import { Keypad } from "./keypad.tsx";
 import { Paste } from "./paste.ts";
@@ -19,6 +20,7 @@ import { State } from "./toolkit/state.ts";
 import { StatefulComponent } from "./toolkit/stateful-component.ts";
 import { white } from "./toolkit/theme.ts";
 import { IconButton, TitleBar } from "./toolkit/title-bar.tsx";
+import { typedEquation } from "./typing-rule.ts";
 
 // The display emphasises one line by drawing it large and the other small.
 const SMALL_FONT: FontSize = 38;
@@ -42,33 +44,24 @@ export class _SimpleCalculatorState extends State {
 
   buttonPressed(buttonText: string): void {
     this.setState(() => {
+      const typed = this.equationText;
+      this.equationText = typedEquation(typed, buttonText);
       switch (buttonText) {
         case "C":
-          this.equationText = "0";
           this.resultText = "0";
           this.equationFontSize = SMALL_FONT;
           this.resultFontSize = LARGE_FONT;
           break;
-        case "⌫": {
-          this.equationFontSize = LARGE_FONT;
-          this.resultFontSize = SMALL_FONT;
-          const remaining = Array.from(this.equationText).slice(0, -1).join("");
-          this.equationText = remaining === "" ? "0" : remaining;
-          break;
-        }
         case "=":
           this.equationFontSize = SMALL_FONT;
           this.resultFontSize = LARGE_FONT;
-          this.expressionText = this.equationText.replaceAll("×", "*").replaceAll("÷", "/");
-          // The engine's input was copied first, so only the shown equation gets the parentheses.
-          this.equationText = `(${this.equationText})`;
+          // The engine reads the equation as typed; only the shown one gets the parentheses.
+          this.expressionText = typed.replaceAll("×", "*").replaceAll("÷", "/");
           this.resultText = evaluateToText(this.expressionText);
           break;
         default:
           this.equationFontSize = LARGE_FONT;
           this.resultFontSize = SMALL_FONT;
-          this.equationText =
-            this.equationText === "0" ? buttonText : this.equationText + buttonText;
       }
     });
   }
@@ -173,6 +166,8 @@ class InputsAndTitle extends Component<InputsAndTitleProps> {
           onRefused={(character) => calculator.refuse(refusedKeyMessage(character))}
         />
         <Paste onKey={typed} onRefused={(text) => calculator.refuse(refusedPasteMessage(text))} />
+        {/* The keys pressed before the app started, pressed again as it takes the screen over. */}
+        <EarlyPresses onKey={typed} />
         <TitleBar
           title="Numbrella"
           actions={

@@ -1,7 +1,7 @@
 // Build step that puts the page's Content-Security-Policy first in its head, as a meta element:
-// nothing may load or run but the app's own files and the page's own style elements (each allowed
-// by its SHA-256 hash), plus connections to the ad server when one is configured (read by the
-// app's own configuration rule, at the same build). The preview server (`npm start`)
+// nothing may load or run but the app's own files and the page's own style and script elements
+// (each allowed by its SHA-256 hash), plus connections to the ad server when one is configured
+// (read by the app's own configuration rule, at the same build). The preview server (`npm start`)
 // sends the built page's policy as a header too, with what a meta element cannot say: that no
 // page may frame the app.
 import { createHash } from "node:crypto";
@@ -19,15 +19,15 @@ import { parseWebAddress } from "../app/platform/web-address.ts";
 export function contentSecurityPolicy(
   adServer: string,
   inlineStyles: readonly string[] = [],
+  inlineScripts: readonly string[] = [],
 ): string {
   const connect = ["'self'", ...webOrigin(adServer)];
-  const styleHashes = inlineStyles.map(
-    (css) => `'sha256-${createHash("sha256").update(css).digest("base64")}'`,
-  );
+  const hashes = (texts: readonly string[]) =>
+    texts.map((text) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`);
   const directives = new Map([
     ["default-src", ["'none'"]],
-    ["script-src", ["'self'"]],
-    ["style-src", ["'self'", ...styleHashes]],
+    ["script-src", ["'self'", ...hashes(inlineScripts)]],
+    ["style-src", ["'self'", ...hashes(inlineStyles)]],
     ["img-src", ["'self'", "blob:"]],
     ["connect-src", connect],
     ["manifest-src", ["'self'"]],
@@ -78,6 +78,11 @@ export function styleElementTexts(page: string): string[] {
   return Array.from(page.matchAll(/<style>([\s\S]*?)<\/style>/g), (m) => m[1] ?? "");
 }
 
+/** The texts of the page's inline script elements (those without attributes), as hashed. */
+export function scriptElementTexts(page: string): string[] {
+  return Array.from(page.matchAll(/<script>([\s\S]*?)<\/script>/g), (m) => m[1] ?? "");
+}
+
 export function contentSecurityPolicyPlugin(): Plugin {
   let adServer = "";
   return {
@@ -102,10 +107,14 @@ export function contentSecurityPolicyPlugin(): Plugin {
       adServer = readConfig(config.env).adServerUrl;
     },
     transformIndexHtml: {
-      // Last, so that the page's style elements are all in place to be hashed.
+      // Last, so that the page's style and script elements are all in place to be hashed.
       order: "post",
       handler(html) {
-        const policy = contentSecurityPolicy(adServer, styleElementTexts(html));
+        const policy = contentSecurityPolicy(
+          adServer,
+          styleElementTexts(html),
+          scriptElementTexts(html),
+        );
         return [
           {
             tag: "meta",

@@ -3,19 +3,26 @@
 // SHA-256 hash (see csp-plugin.ts), and the stylesheet file itself leaves the build.
 import type { Plugin } from "vite";
 
-const stylesheetLink = /<link rel="stylesheet"(?: crossorigin)? href="\/?([^"]+\.css)">/g;
+const stylesheetLink = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g;
 
 export function inlineStylePlugin(): Plugin {
+  // The page names its files under the build's base ("/", "/numbrella/" or "./"), the bundle
+  // without it.
+  let base = "/";
   return {
     name: "numbrella:inline-style",
     apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       // After Vite has linked the bundled stylesheet into the page.
       order: "post",
       handler(html, context) {
         const bundle = context.bundle;
         if (bundle === undefined) return html;
-        return html.replace(stylesheetLink, (_link, fileName: string) => {
+        return html.replace(stylesheetLink, (_link, href: string) => {
+          const fileName = href.startsWith(base) ? href.slice(base.length) : href;
           const asset = bundle[fileName];
           if (asset?.type !== "asset") throw new Error(`${fileName} is not in the build`);
           const css =

@@ -1,0 +1,75 @@
+// The page's inline script, bundled into index.html at build time and allowed there by its hash:
+// it runs as soon as the drawn screen is parsed, before the app's script, and keeps every key
+// pressed until the app takes over: taps on the keys, and keyboard keys read by the app's own
+// keyboard reader. The equation line shows each press at once, by the calculator's own typing
+// rule; the app then takes the presses and presses them again through its own path. Should the
+// app's script fail to load, a note says so rather than leaving keys that do nothing.
+import { KeyboardReader } from "../keyboard-reader.ts";
+import { typedEquation } from "../typing-rule.ts";
+import { leaveEarlyPresses } from "./handoff.ts";
+
+const startFailureText =
+  "Numbrella could not load its script. Check the connection, then reload the page.";
+
+function recordEarlyPresses(): void {
+  const presses: string[] = [];
+  const listening = new AbortController();
+  const { signal } = listening;
+
+  const press = (label: string) => {
+    presses.push(label);
+    // The line the tests and the app know by this id; its text is exactly the equation.
+    const line = document.querySelector<HTMLElement>('[data-testid="equation"]');
+    if (line === null) return;
+    line.textContent = typedEquation(line.textContent ?? "0", label);
+    line.scrollLeft = line.scrollWidth;
+  };
+
+  // A key is a button of the drawn screen whose text is its label; the title-bar action has none.
+  document.addEventListener(
+    "click",
+    (event) => {
+      const key = event.target instanceof Element ? event.target.closest("#root button") : null;
+      const label = key?.textContent ?? "";
+      if (label !== "") press(label);
+    },
+    { capture: true, signal },
+  );
+  // Read as the app reads them; a character it cannot type is left for the app's own note.
+  const keyboard = new KeyboardReader();
+  keyboard.watchFocus(document, signal);
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      const read = keyboard.read(event);
+      if (read !== undefined && "label" in read) press(read.label);
+    },
+    { signal },
+  );
+
+  const failed = () => {
+    listening.abort();
+    const note = document.createElement("p");
+    note.className = "start-failure";
+    note.setAttribute("role", "alert");
+    note.textContent = startFailureText;
+    document.body.append(note);
+  };
+  // A script element's load error does not bubble, but passes the document on its way down.
+  document.addEventListener(
+    "error",
+    (event) => {
+      if (event.target instanceof HTMLScriptElement) failed();
+    },
+    { capture: true, signal },
+  );
+  // A script that loads but fails as it starts the app.
+  window.addEventListener("error", failed, { signal });
+
+  leaveEarlyPresses(() => {
+    listening.abort();
+    return presses;
+  });
+}
+
+recordEarlyPresses();

@@ -1,0 +1,37 @@
+// The keyboard's keys as keypad labels: one table, read by the hardware keyboard, by pasting and
+// by the page's inline script that keeps presses made before the app has started.
+
+export type KeyPress = Pick<KeyboardEvent, "key" | "code" | "ctrlKey" | "metaKey" | "altKey">;
+
+const labelsByKey = new Map<string, string>([
+  ...Array.from("0123456789", (digit): [string, string] => [digit, digit]),
+  [".", "."],
+  ["+", "+"],
+  ["-", "-"],
+  ["*", "×"],
+  ["x", "×"],
+  // Caps Lock or Shift turns "x" into "X"; it still means times.
+  ["X", "×"],
+  ["/", "÷"],
+  // Some layouts have the keypad's own signs.
+  ["×", "×"],
+  ["÷", "÷"],
+  // The engine reads these, though the keypad has no keys for them.
+  ["(", "("],
+  [")", ")"],
+  ["^", "^"],
+  ["Enter", "="],
+  ["=", "="],
+  ["Backspace", "⌫"],
+  ["Escape", "C"],
+  ["Delete", "C"],
+]);
+
+/** The label of the keypad key that a key press stands for, if any. */
+export function keyLabel(press: KeyPress): string | undefined {
+  // Shortcuts such as copy and paste belong to the browser. Shift is not one: it types "+" and "*".
+  if (press.ctrlKey || press.metaKey || press.altKey) return undefined;
+  // The keypad's decimal key types "," in many layouts, but it is the decimal point all the same.
+  if (press.code === "NumpadDecimal" && press.key === ",") return ".";
+  return labelsByKey.get(press.key);
+}

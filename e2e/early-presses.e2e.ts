@@ -1,0 +1,45 @@
+// Keys pressed before the app's script has arrived: the page's inline script keeps them, the
+// equation line shows them as they come, and the app presses them again, in order, once it runs.
+import { expect, type Page, test } from "@playwright/test";
+import { pressKeys } from "./still-calculates.ts";
+
+/** Holds back the app's script until `release` is called. */
+function holdScript(page: Page): () => void {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  void page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test("taps and keys sent before the script loads all arrive, in order, and show as they come", async ({
+  page,
+}) => {
+  const release = holdScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  const equation = page.getByTestId("equation");
+  const result = page.getByTestId("result");
+
+  await pressKeys(page, ["1", "2"]);
+  await page.keyboard.type("+3");
+  await pressKeys(page, ["×"]);
+  await page.keyboard.press("4");
+  await page.keyboard.press("Backspace");
+  await pressKeys(page, ["5"]);
+  // Enter on the key that a tap left focused means "=", as it does once the app runs.
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("-");
+  await expect(equation).toHaveText("(12+3×5)-");
+  await expect(result).toHaveText("0");
+
+  release();
+  // "=" was pressed through the app's own path: the engine worked the result out.
+  await expect(result).toHaveText("27.0");
+  await expect(equation).toHaveText("(12+3×5)-");
+  await pressKeys(page, ["2", "="]);
+  await expect(result).toHaveText("25.0");
+});
