@@ -41,6 +41,11 @@ export class DeployHost {
     await mkdir(this.folder);
   }
 
+  /** Copies the whole of `build` into `folder` (such as "numbrella/") of the served one. */
+  async deployInto(folder: string, build: string): Promise<void> {
+    await cp(build, join(this.folder, folder), { recursive: true });
+  }
+
   /** Copies the named files of `build` into the served folder, or all of it. */
   async deploy(build: string, files?: readonly string[]): Promise<void> {
     if (files === undefined) await cp(build, this.folder, { recursive: true });
