@@ -298,7 +298,10 @@ function servePages(outDir: string): Promise<Server> {
   });
   return new Promise((resolve, reject) => {
     server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => resolve(server));
+    // BENCH_PORT chooses the port, for machines where ports are shared out; else any free one.
+    server.listen(globalThis.Number(process.env.BENCH_PORT ?? 0), "127.0.0.1", () =>
+      resolve(server),
+    );
   });
 }
 
