@@ -9,6 +9,9 @@ import type { Plugin } from "vite";
 
 const workerFile = "sw.js";
 
+/** Public files that only the browser's install sheet shows: the worker does not store them. */
+const installSheetOnly = "screenshots/";
+
 interface BuiltFile {
   path: string;
   content: string | Uint8Array;
@@ -64,7 +67,12 @@ export function serviceWorkerPlugin(): Plugin {
         const path = fileName === "index.html" ? "./" : fileName;
         files.push({ path, content: output.type === "chunk" ? output.code : output.source });
       }
-      if (publicDir) files.push(...(await publicFiles(publicDir)));
+      if (publicDir) {
+        const stored = (await publicFiles(publicDir)).filter(
+          (file) => !file.path.startsWith(installSheetOnly),
+        );
+        files.push(...stored);
+      }
       files.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
       const build = {
         version: versionOf(files, worker.code),

@@ -48,15 +48,24 @@ test("the manifest, as served, makes Numbrella installable with icons of the siz
   expect(response.status()).toBe(200);
   const manifest = await response.json();
   expect(manifest).toMatchObject({
+    id: "numbrella",
     name: "Numbrella",
     short_name: "Numbrella",
     start_url: ".",
     scope: ".",
     display: "standalone",
     theme_color: "#2196F3",
-    background_color: "#FFFFFF",
   });
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#2196F3");
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    "content",
+    manifest.description,
+  );
+  // The splash screen before the page draws is the page's own background.
+  const [r, g, b] = [1, 3, 5].map((i) =>
+    Number.parseInt(manifest.background_color.slice(i, i + 2), 16),
+  );
+  await expect(page.locator(".app-frame")).toHaveCSS("background-color", `rgb(${r}, ${g}, ${b})`);
 
   const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
   expect(icons.map((icon) => `${icon.purpose} ${icon.type} ${icon.sizes}`).sort()).toEqual([
@@ -78,6 +87,22 @@ test("the manifest, as served, makes Numbrella installable with icons of the siz
     expect(`${width}x${height}`, url).toBe(icon.sizes);
     // A platform cuts a maskable icon to its own shape: it must fill the square.
     if (icon.purpose === "maskable") expect(opaque, url).toBe(true);
+  }
+
+  // The richer install sheet: a phone's screenshot and a desktop window's, of the sizes claimed.
+  const screenshots: { src: string; sizes: string; form_factor: string; label: string }[] =
+    manifest.screenshots;
+  expect(screenshots.map((shot) => shot.form_factor)).toEqual(["narrow", "wide"]);
+  for (const shot of screenshots) {
+    const url = new URL(shot.src, manifestUrl).href;
+    expect(shot.label, url).not.toBe("");
+    const size = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return `${image.naturalWidth}x${image.naturalHeight}`;
+    }, url);
+    expect(size, url).toBe(shot.sizes);
   }
 
   const appleIcon = await page

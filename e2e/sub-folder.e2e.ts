@@ -62,7 +62,7 @@ for (const { base, folder } of hosted) {
     const linked = await page
       .locator('link[rel="icon"], link[rel="apple-touch-icon"]')
       .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
-    const named: { src: string }[] = [...manifest.icons, ...(manifest.screenshots ?? [])];
+    const named: { src: string }[] = [...manifest.icons, ...manifest.screenshots];
     for (const url of [
       new URL(manifest.start_url, manifestUrl).href,
       ...named.map(({ src }) => new URL(src, manifestUrl).href),
