@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { contentSecurityPolicyPlugin } from "./build/csp-plugin.ts";
 import { inlineScriptPlugin } from "./build/inline-script-plugin.ts";
 import { inlineStylePlugin } from "./build/inline-style-plugin.ts";
+import { paintFirstPlugin } from "./build/paint-first-plugin.ts";
 import { prerenderPlugin } from "./build/prerender-plugin.ts";
 import { serviceWorkerPlugin } from "./build/service-worker-plugin.ts";
 
@@ -14,6 +15,7 @@ export default defineConfig({
     // The policy hashes the style and script elements these two write, so it comes after.
     inlineStylePlugin(),
     inlineScriptPlugin("/app/early-input/page-script.ts"),
+    paintFirstPlugin(),
     contentSecurityPolicyPlugin(),
   ],
   // The page is one module chunk with no dynamic imports, so there is nothing to preload and

@@ -56,24 +56,36 @@ async function declaredPolicy(page: Page): Promise<Record<string, string>> {
   );
 }
 
-/** The policy's style sources: the app's own files, and the page's one style element by its hash. */
-async function ownStyles(page: Page): Promise<string> {
-  const hashes = await page.evaluate(() =>
-    Promise.all(
-      Array.from(document.querySelectorAll("style"), async (style) => {
-        const text = new TextEncoder().encode(style.textContent ?? "");
-        const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", text));
-        return `'sha256-${btoa(String.fromCharCode(...digest))}'`;
-      }),
-    ),
+/**
+ * The policy's sources for style or script: the app's own files, and the page's one inline
+ * element of that kind by its hash.
+ */
+async function ownSources(page: Page, inline: "style" | "script:not([src])"): Promise<string> {
+  const hashes = await page.evaluate(
+    (selector) =>
+      Promise.all(
+        Array.from(document.querySelectorAll(selector), async (element) => {
+          const text = new TextEncoder().encode(element.textContent ?? "");
+          const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", text));
+          return `'sha256-${btoa(String.fromCharCode(...digest))}'`;
+        }),
+      ),
+    inline,
   );
   expect(hashes).toHaveLength(1);
   return ["'self'", ...hashes].join(" ");
 }
 
+/** The policy's style and script sources. */
+async function ownStylesAndScripts(page: Page): Promise<Record<string, string>> {
+  return {
+    "style-src": await ownSources(page, "style"),
+    "script-src": await ownSources(page, "script:not([src])"),
+  };
+}
+
 const ownOnly = {
   "default-src": "'none'",
-  "script-src": "'self'",
   "img-src": "'self' blob:",
   "connect-src": "'self'",
   "manifest-src": "'self'",
@@ -97,7 +109,7 @@ test("the policy refuses inline script and style, evaluated script and foreign o
   });
   const violations = await watchViolations(page);
   await page.goto("/");
-  expect(await declaredPolicy(page)).toEqual({ ...ownOnly, "style-src": await ownStyles(page) });
+  expect(await declaredPolicy(page)).toEqual({ ...ownOnly, ...(await ownStylesAndScripts(page)) });
 
   await press(page, ["1", "2", "+", "3", "="]);
   await expect(page.getByTestId("result")).toHaveText("15.0");
@@ -178,7 +190,7 @@ test.describe("with an ad server", () => {
     const adServerOrigin = new URL(configuredAdServer).origin;
     expect(await declaredPolicy(page)).toEqual({
       ...ownOnly,
-      "style-src": await ownStyles(page),
+      ...(await ownStylesAndScripts(page)),
       "connect-src": `'self' ${adServerOrigin}`,
     });
 

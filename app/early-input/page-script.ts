@@ -2,11 +2,14 @@
 // it runs as soon as the drawn screen is parsed, before the app's script, and keeps every key
 // pressed until the app takes over: taps on the keys, and keyboard keys read by the app's own
 // keyboard reader. The equation line shows each press at once, by the calculator's own typing
-// rule; the app then takes the presses and presses them again through its own path. Should the
-// app's script fail to load, a note says so rather than leaving keys that do nothing.
+// rule; the app then takes the presses and presses them again through its own path. It also
+// starts the app's script, once the drawn screen has been painted, so the first frame waits for
+// no script. Should that script fail to load, a note says so rather than leaving keys that do
+// nothing.
 import { KeyboardReader } from "../keyboard-reader.ts";
 import { typedEquation } from "../typing-rule.ts";
 import { leaveEarlyPresses } from "./handoff.ts";
+import { runAfterPaintAttribute } from "./paint-first-mark.ts";
 
 const startFailureText =
   "Numbrella could not load its script. Check the connection, then reload the page.";
@@ -72,4 +75,24 @@ function recordEarlyPresses(): void {
   });
 }
 
+/** Runs the app's scripts, preloaded since the page began, once the drawn screen is painted. */
+function runScriptsAfterPaint(): void {
+  // A frame callback runs just before its frame is painted; a task it posts runs after.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const preload of document.querySelectorAll<HTMLLinkElement>(
+        `link[${runAfterPaintAttribute}]`,
+      )) {
+        const script = document.createElement("script");
+        script.type = "module";
+        // The same request as the preload's, so that the preloaded module is the one run.
+        if (preload.crossOrigin !== null) script.crossOrigin = preload.crossOrigin;
+        script.src = preload.href;
+        document.head.append(script);
+      }
+    }, 0),
+  );
+}
+
 recordEarlyPresses();
+runScriptsAfterPaint();
