@@ -32,7 +32,8 @@ function scriptOf(page: Page): Promise<string> {
 }
 
 const cacheNames = (page: Page) => page.evaluate(async () => (await caches.keys()).sort());
-const updateNotice = (page: Page) => page.getByRole("button", { name: "Update ready: reload" });
+const updateNotice = (page: Page) =>
+  page.getByRole("button", { name: "Update ready: reload (clears the equation)", exact: true });
 
 test("a deploy caught half-way never blanks the app, and the finished one takes over", async ({
   page,
@@ -101,9 +102,11 @@ test("a new build is announced in the open app, which reloads only when asked; t
   for (const size of [
     { width: 400, height: 800 },
     { width: 640, height: 360 },
+    { width: 320, height: 568 },
   ]) {
     await page.setViewportSize(size);
     const noticeBox = (await notice.boundingBox()) as Box;
+    expect(noticeBox.x >= 0 && noticeBox.x + noticeBox.width <= size.width, "fits").toBe(true);
     for (const box of await covered.evaluateAll((elements) =>
       elements.map((e) => e.getBoundingClientRect().toJSON() as Box),
     )) {
