@@ -90,6 +90,23 @@ for (const { base, folder } of hosted) {
   });
 }
 
+test("two copies of the app in folders of one site keep each other's offline copy", async ({
+  page,
+  context,
+}) => {
+  const folders = hosted.map(({ folder }) => `${host.url}${folder}`);
+  for (const url of folders) {
+    await page.goto(url);
+    await waitForWorker(page);
+  }
+  expect(await page.evaluate(async () => (await caches.keys()).length)).toBe(folders.length);
+  await context.setOffline(true);
+  for (const url of folders) {
+    await page.goto(url);
+    await expectStillCalculates(page);
+  }
+});
+
 test("the root build put in a sub-folder says that its script did not load", async ({ page }) => {
   await page.goto(`${host.url}wrong/`);
   await expect(page.getByRole("alert").filter({ hasText: "could not load" })).toHaveText(

@@ -32,9 +32,15 @@ interface WorkerScope {
 }
 
 const worker = self as unknown as WorkerScope;
-const cachePrefix = "numbrella-";
-const cacheName = `${cachePrefix}${numbrellaBuild.version}`;
 const appRoot = new URL("./", worker.location.href).href;
+// Caches belong to the whole site, which may serve copies of the app from several folders: each
+// worker's cache names carry its folder (none at the site's root), so that it drops only the
+// older builds of its own folder.
+const folder = new URL(appRoot).pathname;
+const cachePrefix = folder === "/" ? "numbrella-" : `numbrella-${folder}`;
+const cacheName = `${cachePrefix}${numbrellaBuild.version}`;
+/** What follows the prefix in the name of a build's cache: the build's version. */
+const buildVersion = /^[0-9a-f]{16}$/;
 const integrityOf = new Map(
   numbrellaBuild.files.map(([path, integrity]) => [new URL(path, appRoot).href, integrity]),
 );
@@ -66,7 +72,12 @@ async function dropOlderBuilds(): Promise<void> {
   const names = await caches.keys();
   await Promise.all(
     names
-      .filter((name) => name.startsWith(cachePrefix) && name !== cacheName)
+      .filter(
+        (name) =>
+          name !== cacheName &&
+          name.startsWith(cachePrefix) &&
+          buildVersion.test(name.slice(cachePrefix.length)),
+      )
       .map((name) => caches.delete(name)),
   );
   await worker.clients.claim();
