@@ -10,9 +10,9 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
-import { buildHeaders, styleElementTexts } from "../build/csp-plugin.ts";
+import { buildHeaders, scriptElementTexts, styleElementTexts } from "../build/csp-plugin.ts";
 import { findChromium } from "../scripts/find-chromium.ts";
 import { median, percentile } from "./measure.ts";
 
@@ -30,7 +30,7 @@ export interface FileSize {
 export interface BundleSize {
   /** The build's folder, which the page timings serve. */
   outDir: string;
-  /** The JS and CSS the page itself loads: its files, and the style it carries inline. */
+  /** The JS and CSS the page itself loads: its files, and the style and script it carries inline. */
   files: FileSize[];
   raw: number;
   gzip: number;
@@ -51,7 +51,7 @@ function sizeOf(dir: string, name: string): FileSize {
 /**
  * Builds the app with the project's own configuration into a fresh temporary folder (so a
  * build of `dist/` running beside it is neither disturbed nor waited for), then sizes the JS and
- * CSS files that index.html references and the stylesheet it carries inline.
+ * CSS files that index.html references and the stylesheet and script it carries inline.
  */
 export async function measureBundle(): Promise<BundleSize> {
   const outDir = mkdtempSync(join(tmpdir(), "numbrella-app-"));
@@ -63,7 +63,14 @@ export async function measureBundle(): Promise<BundleSize> {
   const inlineStyles = styleElementTexts(html).map((css, i) =>
     sizeOfContent(`index.html, style element ${i + 1}`, Buffer.from(css)),
   );
-  const files = [...[...new Set(referenced)].map((name) => sizeOf(outDir, name)), ...inlineStyles];
+  const inlineScripts = scriptElementTexts(html).map((js, i) =>
+    sizeOfContent(`index.html, script element ${i + 1}`, Buffer.from(js)),
+  );
+  const files = [
+    ...[...new Set(referenced)].map((name) => sizeOf(outDir, name)),
+    ...inlineStyles,
+    ...inlineScripts,
+  ];
   const worker = readdirSync(outDir).find((name) => name.endsWith(".js"));
   return {
     outDir,
@@ -183,14 +190,14 @@ function deadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
 async function openPage(
   browser: Browser,
   slowdown: number,
-): Promise<{ page: Page; close(): Promise<void> }> {
+): Promise<{ page: Page; devtools: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
   page.setDefaultTimeout(waitMs);
   const devtools = await context.newCDPSession(page);
   await devtools.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-  return { page, close: () => context.close() };
+  return { page, devtools, close: () => context.close() };
 }
 
 /** Loads `url` once, returning when its keypad was drawn and its first contentful paint. */
@@ -305,8 +312,111 @@ function servePages(outDir: string): Promise<Server> {
   });
 }
 
+function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium().executablePath,
+    timeout: 30_000,
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
 function portOf(server: Server): number {
   return (server.address() as AddressInfo).port;
+}
+
+/** A slow link, as Lighthouse's phone profile has it: 150 ms round trips, 1.6 Mbit/s down. */
+const slowLink = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+const earlyTapLoads = 10;
+const earlyTapSlowdown = 4;
+/** How long after the first contentful paint the key is tapped. */
+const earlyTapDelayMs = 50;
+
+export interface EarlyTap {
+  /** From the tap to its label shown on the equation line. */
+  shownMs: number;
+  /** From the tap to the app running with the tapped key in its equation, drawn at its size. */
+  keptMs: number | undefined;
+}
+
+/**
+ * Runs in the page: once "7" is tapped (a pointer press), times until the equation line reads
+ * "7", and until the app has taken that press as its own (the line then grows to the typing
+ * size, which only the app's redraw sets).
+ */
+const earlyTapProbe = `
+  window.__earlyTap = new Promise((resolve) => {
+    document.addEventListener("pointerdown", () => {
+      const tapped = performance.now();
+      let shownMs;
+      const deadline = tapped + ${waitMs};
+      const watch = () => {
+        const line = document.querySelector('[data-testid="equation"]');
+        const now = performance.now();
+        if (line !== null && line.textContent === "7") {
+          shownMs ??= now - tapped;
+          if (getComputedStyle(line).fontSize === "48px") return resolve({ shownMs, keptMs: now - tapped });
+        }
+        if (now > deadline) return resolve({ shownMs: shownMs ?? -1, keptMs: undefined });
+        requestAnimationFrame(watch);
+      };
+      watch();
+    }, { capture: true, once: true, passive: true });
+  });
+`;
+
+/** Loads `url` over the slow link and taps "7" a moment after the first contentful paint. */
+async function timeEarlyTap(browser: Browser, url: string): Promise<EarlyTap> {
+  const { page, devtools, close } = await openPage(browser, earlyTapSlowdown);
+  try {
+    await page.addInitScript(earlyTapProbe);
+    await devtools.send("Network.enable");
+    await devtools.send("Network.emulateNetworkConditions", slowLink);
+    await page.goto(url, { waitUntil: "commit" });
+    await page.evaluate(
+      (delay) =>
+        (window as unknown as { __firstPaint: Promise<number> }).__firstPaint.then(
+          (paint) =>
+            new Promise((resolve) => setTimeout(resolve, paint + delay - performance.now())),
+        ),
+      earlyTapDelayMs,
+    );
+    const key = await page.getByRole("button", { name: "7", exact: true }).boundingBox();
+    if (key === null) throw new Error(`The "7" key of ${url} is not drawn`);
+    await page.mouse.click(key.x + key.width / 2, key.y + key.height / 2);
+    const tap = page.evaluate(
+      () => (window as unknown as { __earlyTap: Promise<EarlyTap> }).__earlyTap,
+    );
+    return await deadline(tap, 2 * waitMs, `the tap on ${url} to be shown`);
+  } finally {
+    await close();
+  }
+}
+
+/** Taps "7" on `earlyTapLoads` first visits of the app over the slow link. */
+export async function timeEarlyTaps(outDir: string): Promise<{
+  taps: EarlyTap[];
+  delayMs: number;
+  slowdown: number;
+  link: typeof slowLink;
+}> {
+  const server = await servePages(outDir);
+  const browser = await launchChromium();
+  try {
+    const taps: EarlyTap[] = [];
+    for (let i = 0; i < earlyTapLoads; i++) {
+      taps.push(await timeEarlyTap(browser, `http://127.0.0.1:${portOf(server)}/`));
+    }
+    return { taps, delayMs: earlyTapDelayMs, slowdown: earlyTapSlowdown, link: slowLink };
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }
 
 export interface SideBySide {
@@ -323,12 +433,7 @@ export async function timeAppAndFloor(outDir: string): Promise<{
   presses: number;
 }> {
   const server = await servePages(outDir);
-  const chromiumPath = findChromium().executablePath;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    timeout: 30_000,
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
-  });
+  const browser = await launchChromium();
   try {
     const origin = `http://127.0.0.1:${portOf(server)}`;
     const urls = [`${origin}/`, `${origin}${floorPath}`];

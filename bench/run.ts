@@ -9,9 +9,10 @@ import {
   type PageTimings,
   type Spread,
   timeAppAndFloor,
+  timeEarlyTaps,
 } from "./app-bench.ts";
 import { corpus, type EngineResults, runEngineBench } from "./engine-bench.ts";
-import { sinkValue, type Timing } from "./measure.ts";
+import { median, sinkValue, type Timing } from "./measure.ts";
 
 const targets = {
   exprEvalParseEval: 4,
@@ -141,7 +142,8 @@ async function printApp(): Promise<void> {
     console.log(`(service worker ${sw.name}, loaded apart from the page: ${kb(sw.gzip)} gzipped)`);
   }
 
-  const { runs, loads, presses } = await timeAppAndFloor(bundle.outDir).finally(() =>
+  const { runs, loads, presses } = await timeAppAndFloor(bundle.outDir);
+  const early = await timeEarlyTaps(bundle.outDir).finally(() =>
     rmSync(bundle.outDir, { recursive: true, force: true }),
   );
   const ms = (m: Spread) => `${m.median.toFixed(1)} ms / ${m.p95.toFixed(1)} ms`;
@@ -169,6 +171,24 @@ async function printApp(): Promise<void> {
       );
     }
   }
+
+  const { taps, delayMs, slowdown, link } = early;
+  const shown = taps.map((t) => t.shownMs).filter((ms) => ms >= 0);
+  const kept = taps.flatMap((t) => (t.keptMs === undefined ? [] : [t.keptMs]));
+  const middle = (values: number[]) =>
+    values.length === 0 ? "—" : `${median([...values].sort((a, b) => a - b)).toFixed(0)} ms`;
+  console.log(
+    `\nA tap on "7" ${delayMs} ms after the first contentful paint, on a first visit over a slow link (${link.latency} ms round trips, ${(link.downloadThroughput * 8) / 1e6} Mbit/s down) with the CPU ${slowdown}× slower, ${taps.length} loads:`,
+  );
+  console.log(
+    `- shown in the equation in ${shown.length} of ${taps.length} loads, ${middle(shown)} after the tap (median)`,
+  );
+  console.log(
+    `- kept by the app once it runs in ${kept.length} of ${taps.length} loads, ${middle(kept)} after the tap (median)`,
+  );
+  console.log(
+    `Target (the tap appears in the equation, every load): ${verdict(shown.length === taps.length && kept.length === taps.length)}`,
+  );
 }
 
 async function main(): Promise<void> {
