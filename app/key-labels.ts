@@ -1,5 +1,6 @@
-// The keyboard's keys as keypad labels: one table, read by the hardware keyboard, by pasting and
-// by the page's inline script that keeps presses made before the app has started.
+// The keyboard's keys as keypad labels, and a pasted text as the labels it types: one table, read
+// by the hardware keyboard, by pasting and by the page's inline script that keeps presses made
+// before the app has started.
 
 export type KeyPress = Pick<KeyboardEvent, "key" | "code" | "ctrlKey" | "metaKey" | "altKey">;
 
@@ -34,4 +35,22 @@ export function keyLabel(press: KeyPress): string | undefined {
   // The keypad's decimal key types "," in many layouts, but it is the decimal point all the same.
   if (press.code === "NumpadDecimal" && press.key === ",") return ".";
   return labelsByKey.get(press.key);
+}
+
+const unmodified = { code: "", ctrlKey: false, metaKey: false, altKey: false };
+
+/**
+ * The keypad labels that typing `text` presses, or undefined when some character of it cannot be
+ * typed. White space, such as the line end a copied text often carries, types nothing; "=" and
+ * the keyboard's other commands are no text and refuse the paste.
+ */
+export function pastedLabels(text: string): string[] | undefined {
+  const labels: string[] = [];
+  for (const character of text) {
+    if (character.trim() === "") continue;
+    const label = keyLabel({ ...unmodified, key: character });
+    if (label === undefined || label === "=") return undefined;
+    labels.push(label);
+  }
+  return labels;
 }

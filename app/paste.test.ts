@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pastedLabels } from "./paste.ts";
+import { pastedLabels } from "./key-labels.ts";
 
 describe("pastedLabels", () => {
   // pasted text -> the labels it types, or undefined when it is refused whole

@@ -3,25 +3,7 @@
 // hardware keyboard would, character by character. A text that holds anything the keyboard
 // could not type is refused whole, so that nothing of it is added.
 import { Component } from "preact";
-import { keyLabel } from "./key-labels.ts";
-
-const unmodified = { code: "", ctrlKey: false, metaKey: false, altKey: false };
-
-/**
- * The keypad labels that typing `text` presses, or undefined when some character of it cannot be
- * typed. White space, such as the line end a copied text often carries, types nothing; "=" and
- * the keyboard's other commands are no text and refuse the paste.
- */
-export function pastedLabels(text: string): string[] | undefined {
-  const labels: string[] = [];
-  for (const character of text) {
-    if (character.trim() === "") continue;
-    const label = keyLabel({ ...unmodified, key: character });
-    if (label === undefined || label === "=") return undefined;
-    labels.push(label);
-  }
-  return labels;
-}
+import { pastedLabels } from "./key-labels.ts";
 
 export interface PasteProps {
   onKey: (label: string) => void;

@@ -159,15 +159,14 @@ class InputsAndTitle extends Component<InputsAndTitleProps> {
       endDisplaySelection();
       calculator.buttonPressed(label);
     };
+    const refusedKey = (character: string) => calculator.refuse(refusedKeyMessage(character));
+    const refusedPaste = (text: string) => calculator.refuse(refusedPasteMessage(text));
     return (
       <>
-        <HardwareKeyboard
-          onKey={typed}
-          onRefused={(character) => calculator.refuse(refusedKeyMessage(character))}
-        />
-        <Paste onKey={typed} onRefused={(text) => calculator.refuse(refusedPasteMessage(text))} />
+        <HardwareKeyboard onKey={typed} onRefused={refusedKey} />
+        <Paste onKey={typed} onRefused={refusedPaste} />
         {/* The keys pressed before the app started, pressed again as it takes the screen over. */}
-        <EarlyPresses onKey={typed} />
+        <EarlyPresses onKey={typed} onRefused={refusedKey} onRefusedPaste={refusedPaste} />
         <TitleBar
           title="Numbrella"
           actions={

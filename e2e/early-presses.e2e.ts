@@ -16,7 +16,9 @@ function holdScript(page: Page): () => void {
   return release;
 }
 
-test("taps and keys sent before the script loads all arrive, in order, and show as they come", async ({
+test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+test("taps, keys and pastes sent before the script loads all arrive, in order, and show as they come", async ({
   page,
 }) => {
   const release = holdScript(page);
@@ -29,17 +31,22 @@ test("taps and keys sent before the script loads all arrive, in order, and show 
   await pressKeys(page, ["×"]);
   await page.keyboard.press("4");
   await page.keyboard.press("Backspace");
+  await page.evaluate(() => navigator.clipboard.writeText("2*"));
+  await page.keyboard.press("ControlOrMeta+v");
   await pressKeys(page, ["5"]);
   // Enter on the key that a tap left focused means "=", as it does once the app runs.
   await page.keyboard.press("Enter");
   await page.keyboard.press("-");
-  await expect(equation).toHaveText("(12+3×5)-");
+  // A key the calculator cannot type is kept too, for the app's note.
+  await page.keyboard.press("%");
+  await expect(equation).toHaveText("(12+3×2×5)-");
   await expect(result).toHaveText("0");
 
   release();
   // "=" was pressed through the app's own path: the engine worked the result out.
-  await expect(result).toHaveText("27.0");
-  await expect(equation).toHaveText("(12+3×5)-");
+  await expect(result).toHaveText("42.0");
+  await expect(page.getByRole("alert").filter({ hasText: "Cannot" })).toHaveText("Cannot type “%”");
+  await expect(equation).toHaveText("(12+3×2×5)-");
   await pressKeys(page, ["2", "="]);
-  await expect(result).toHaveText("25.0");
+  await expect(result).toHaveText("40.0");
 });

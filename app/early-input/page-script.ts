@@ -1,26 +1,27 @@
 // The page's inline script, bundled into index.html at build time and allowed there by its hash:
 // it runs as soon as the drawn screen is parsed, before the app's script, and keeps every key
-// pressed until the app takes over: taps on the keys, and keyboard keys read by the app's own
-// keyboard reader. The equation line shows each press at once, by the calculator's own typing
+// pressed until the app takes over: taps on the keys, keyboard keys read by the app's own keyboard
+// reader, and pastes. The equation line shows each press at once, by the calculator's own typing
 // rule; the app then takes the presses and presses them again through its own path. It also
 // starts the app's script, once the drawn screen has been painted, so the first frame waits for
 // no script. Should that script fail to load, a note says so rather than leaving keys that do
 // nothing.
+import { pastedLabels } from "../key-labels.ts";
 import { KeyboardReader } from "../keyboard-reader.ts";
 import { typedEquation } from "../typing-rule.ts";
-import { leaveEarlyPresses } from "./handoff.ts";
+import { type EarlyPress, leaveEarlyPresses } from "./handoff.ts";
 import { runAfterPaintAttribute } from "./paint-first-mark.ts";
 
 const startFailureText =
   "Numbrella could not load its script. Check the connection, then reload the page.";
 
 function recordEarlyPresses(): void {
-  const presses: string[] = [];
+  const presses: EarlyPress[] = [];
   const listening = new AbortController();
   const { signal } = listening;
 
   const press = (label: string) => {
-    presses.push(label);
+    presses.push({ label });
     // The line the tests and the app know by this id; its text is exactly the equation.
     const line = document.querySelector<HTMLElement>('[data-testid="equation"]');
     if (line === null) return;
@@ -38,14 +39,29 @@ function recordEarlyPresses(): void {
     },
     { capture: true, signal },
   );
-  // Read as the app reads them; a character it cannot type is left for the app's own note.
+  // Read as the app reads them; a character it cannot type is kept for the app's own note.
   const keyboard = new KeyboardReader();
   keyboard.watchFocus(document, signal);
   document.addEventListener(
     "keydown",
     (event) => {
       const read = keyboard.read(event);
-      if (read !== undefined && "label" in read) press(read.label);
+      if (read === undefined) return;
+      if ("label" in read) press(read.label);
+      else presses.push(read);
+    },
+    { signal },
+  );
+
+  // A paste is typed as its characters would be, or refused whole.
+  document.addEventListener(
+    "paste",
+    (event) => {
+      const text = event.clipboardData?.getData("text/plain") ?? "";
+      event.preventDefault();
+      const labels = pastedLabels(text);
+      if (labels === undefined) presses.push({ refusedPaste: text });
+      else for (const label of labels) press(label);
     },
     { signal },
   );
