@@ -15,6 +15,8 @@ export const buildB = `dist-e2e/${configuredAppPort}`;
 const lifetimeSeconds = 600;
 
 export class DeployHost {
+  private errors = "";
+
   private constructor(
     readonly url: string,
     private readonly folder: string,
@@ -28,8 +30,12 @@ export class DeployHost {
     const server = spawn(
       "timeout",
       [String(lifetimeSeconds), process.execPath, vite, "preview", ...args],
-      { stdio: "ignore" },
+      { stdio: ["ignore", "ignore", "pipe"] },
     );
+    // Kept, so that a host that exits says why.
+    server.stderr?.setEncoding("utf8").on("data", (text: string) => {
+      host.errors += text;
+    });
     const host = new DeployHost(`http://127.0.0.1:${port}/`, folder, server);
     await host.waitUntilServing();
     return host;
@@ -64,7 +70,9 @@ export class DeployHost {
   private async waitUntilServing(): Promise<void> {
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
-      if (this.server.exitCode !== null) throw new Error(`The host on ${this.url} exited`);
+      if (this.server.exitCode !== null) {
+        throw new Error(`The host on ${this.url} exited: ${this.errors}`);
+      }
       const up = await fetch(this.url).then(
         () => true,
         () => false,
