@@ -1,14 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { keyName } from "../app/key-names.ts";
+import type { Page } from "@playwright/test";
 import { keySequences, leftRows, rightColumn, windowSizes } from "./cases/keypad.ts";
-
-/** The key with this label, found as a reader finds it: by the name spoken for it. */
-const key = (page: Page, label: string) =>
-  page.getByRole("button", { name: keyName(label), exact: true });
-
-async function press(page: Page, labels: readonly string[]): Promise<void> {
-  for (const label of labels) await key(page, label).click();
-}
+import { expect, test } from "./fixtures.ts";
 
 async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).boundingBox();
@@ -18,6 +10,7 @@ async function box(page: Page, testId: string) {
 
 test("the frame shows the titled screen in en-US with its white unit-converter action", async ({
   page,
+  calculator,
 }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Numbrella");
@@ -29,12 +22,15 @@ test("the frame shows the titled screen in en-US with its white unit-converter a
   await expect(page.locator(".title-bar")).toHaveCSS("transition-duration", "0.2s, 0.2s");
   await expect(page.locator(".title-bar")).toHaveCSS("background-color", "rgb(33, 150, 243)");
   await expect(page.getByText("DEBUG")).toHaveCount(0);
-  await expect(page.getByTestId("equation")).toHaveText("0");
-  await expect(page.getByTestId("result")).toHaveText("0");
+  await expect(calculator.equation).toHaveText("0");
+  await expect(calculator.result).toHaveText("0");
 });
 
 for (const [width, height] of windowSizes) {
-  test(`the keypad and the bottom box follow a ${width} x ${height} window`, async ({ page }) => {
+  test(`the keypad and the bottom box follow a ${width} x ${height} window`, async ({
+    page,
+    calculator,
+  }) => {
     // Start at another size, so the layout checked is the one redrawn on resize.
     await page.setViewportSize({ width: 500, height: 500 });
     await page.goto("/");
@@ -42,10 +38,12 @@ for (const [width, height] of windowSizes) {
     const unit = 0.1 * height;
     const column = (0.75 * width) / 3;
 
-    await expect.poll(async () => (await key(page, "C").boundingBox())?.height).toBeCloseTo(unit);
+    await expect
+      .poll(async () => (await calculator.key("C").boundingBox())?.height)
+      .toBeCloseTo(unit);
     for (const [row, labels] of leftRows.entries()) {
       for (const [col, label] of labels.entries()) {
-        const k = await key(page, label).boundingBox();
+        const k = await calculator.key(label).boundingBox();
         expect(k, label).toMatchObject({ width: expect.closeTo(column, 1) });
         expect(k?.height, label).toBeCloseTo(unit, 1);
         expect(k?.x, label).toBeCloseTo(col * column, 1);
@@ -53,7 +51,7 @@ for (const [width, height] of windowSizes) {
       }
     }
     for (const label of rightColumn) {
-      const k = await key(page, label).boundingBox();
+      const k = await calculator.key(label).boundingBox();
       expect(k?.width, label).toBeCloseTo(0.25 * width, 1);
       expect(k?.x, label).toBeCloseTo(0.75 * width, 1);
       expect(k?.height, label).toBeCloseTo(label === "=" ? 2 * unit : unit, 1);
@@ -91,7 +89,7 @@ for (const [width, height] of windowSizes) {
   });
 }
 
-test("the keys carry their colour classes", async ({ page }) => {
+test("the keys carry their colour classes", async ({ page, calculator }) => {
   await page.goto("/");
   const red = "rgb(255, 82, 82)";
   const blue = "rgb(33, 150, 243)";
@@ -109,18 +107,17 @@ test("the keys carry their colour classes", async ({ page }) => {
     ["00", translucentBlack],
   ]);
   for (const [label, colour] of colours) {
-    await expect(key(page, label).locator(".."), label).toHaveCSS("background-color", colour);
-    await expect(key(page, label), label).toHaveCSS("color", "rgb(255, 255, 255)");
-    await expect(key(page, label), label).toHaveCSS("font-size", "30px");
+    await expect(calculator.key(label).locator(".."), label).toHaveCSS("background-color", colour);
+    await expect(calculator.key(label), label).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(calculator.key(label), label).toHaveCSS("font-size", "30px");
   }
 });
 
-test("key presses edit the equation line and swap the line sizes", async ({ page }) => {
+test("key presses edit the equation line and swap the line sizes", async ({ page, calculator }) => {
   await page.goto("/");
-  const equation = page.getByTestId("equation");
-  const result = page.getByTestId("result");
+  const { equation, result } = calculator;
   for (const [keys, text, eq, res] of keySequences) {
-    await press(page, ["C", ...keys]);
+    await calculator.press(["C", ...keys]);
     await expect(equation, keys.join(" ")).toHaveText(text);
     await expect(equation, keys.join(" ")).toHaveCSS("font-size", `${eq}px`);
     await expect(result, keys.join(" ")).toHaveCSS("font-size", `${res}px`);
@@ -128,12 +125,15 @@ test("key presses edit the equation line and swap the line sizes", async ({ page
   }
 });
 
-test("a long equation stays one line, scrolled to its newest characters", async ({ page }) => {
+test("a long equation stays one line, scrolled to its newest characters", async ({
+  page,
+  calculator,
+}) => {
   await page.goto("/");
   const keypadTop = (await box(page, "keypad-left")).y;
   const typed = "1234567890+".repeat(4);
-  await press(page, Array.from(typed));
-  const equation = page.getByTestId("equation");
+  await calculator.press(typed);
+  const { equation } = calculator;
   await expect(equation).toHaveText(typed);
   const line = await equation.evaluate((el) => ({
     height: el.clientHeight,
@@ -155,11 +155,14 @@ test("a long equation stays one line, scrolled to its newest characters", async 
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(400);
 });
 
-test("a long equation still ends at the right edge after the window turns", async ({ page }) => {
+test("a long equation still ends at the right edge after the window turns", async ({
+  page,
+  calculator,
+}) => {
   await page.setViewportSize({ width: 640, height: 360 });
   await page.goto("/");
-  await press(page, Array.from("1234567890+".repeat(3)));
-  const equation = page.getByTestId("equation");
+  await calculator.press("1234567890+".repeat(3));
+  const { equation } = calculator;
   const hiddenAtRight = () =>
     equation.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft);
   for (const [width, height] of [
@@ -174,11 +177,12 @@ test("a long equation still ends at the right edge after the window turns", asyn
 
 test("a result wider than the screen is drawn smaller on one line, hiding no digit", async ({
   page,
+  calculator,
 }) => {
   await page.goto("/");
   const keypadTop = (await box(page, "keypad-left")).y;
-  const result = page.getByTestId("result");
-  await press(page, [".", "1", "+", ".", "2", "="]);
+  const { result } = calculator;
+  await calculator.press([".", "1", "+", ".", "2", "="]);
   await expect(result).toHaveText("0.30000000000000004");
   const shown = await result.evaluate((el) => ({
     overflow: el.scrollWidth - el.clientWidth,

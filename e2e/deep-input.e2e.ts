@@ -1,10 +1,7 @@
 // Deep equations in Chromium, typed on the hardware keyboard in one burst: "=" shows their value,
 // the 100 000-character line stays inside the window, and the page keeps answering taps.
-import { expect, type Page, test } from "@playwright/test";
-import { keyName } from "../app/key-names.ts";
-
-const key = (page: Page, label: string) =>
-  page.getByRole("button", { name: keyName(label), exact: true });
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 /** Presses keyboard keys in the page, all in one task, as a very fast typist would. */
 async function typeBurst(page: Page, keys: readonly string[]): Promise<void> {
@@ -27,17 +24,20 @@ for (const [what, keys, equationLength, result] of [
   ],
   ["a digit inside 1 000 evaluations", ["7", ...repeat(["Enter"], 1000)], 2_001, "7.0"],
 ] as const) {
-  test(`${what} typed at once show ${result}, and the page goes on answering`, async ({ page }) => {
+  test(`${what} typed at once show ${result}, and the page goes on answering`, async ({
+    page,
+    calculator,
+  }) => {
     await page.goto("/");
     await typeBurst(page, keys);
-    const equation = page.getByTestId("equation");
-    await expect(page.getByTestId("result")).toHaveText(result);
+    const { equation } = calculator;
+    await expect(calculator.result).toHaveText(result);
     expect(await equation.evaluate((line) => line.textContent?.length)).toBe(equationLength);
     // The long line scrolls inside its box; the page itself never widens.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(400);
 
-    for (const label of ["C", "1", "+", "2", "="]) await key(page, label).click();
+    await calculator.press(["C", "1", "+", "2", "="]);
     await expect(equation).toHaveText("(1+2)");
-    await expect(page.getByTestId("result")).toHaveText("3.0");
+    await expect(calculator.result).toHaveText("3.0");
   });
 }

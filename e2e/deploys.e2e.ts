@@ -1,10 +1,10 @@
 // New builds reaching an installed app, on a host of the test's own: a deploy caught half-way
 // never blanks the app, and a finished one is announced in the open app and shown at the next
 // launch. Build A and build B are two different builds of this code.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { buildA, buildB, DeployHost } from "./deploy-host.ts";
+import { calculatorIn, expect, test } from "./fixtures.ts";
 import { appPort } from "./servers.ts";
-import { expectStillCalculates } from "./still-calculates.ts";
 
 // One host, one folder: the tests take turns.
 test.describe.configure({ mode: "serial" });
@@ -37,6 +37,7 @@ const updateNotice = (page: Page) =>
 
 test("a deploy caught half-way never blanks the app, and the finished one takes over", async ({
   page,
+  calculator,
 }) => {
   await host.deploy(buildA);
   await page.goto(host.url);
@@ -49,7 +50,7 @@ test("a deploy caught half-way never blanks the app, and the finished one takes 
   await page.reload();
   await page.waitForTimeout(3000);
   expect(await scriptOf(page)).toBe(scriptA);
-  await expectStillCalculates(page);
+  await calculator.expectStillCalculates();
   await expect(updateNotice(page)).toHaveCount(0);
   // B's worker refuses what it was given and leaves no cache of its own behind; on a loaded
   // machine its install may still be under way after the three seconds, so wait for the outcome.
@@ -62,7 +63,7 @@ test("a deploy caught half-way never blanks the app, and the finished one takes 
   const scriptB = await scriptOf(page);
   expect(scriptB).not.toBe(scriptA);
   expect(await page.request.get(scriptB).then((r) => r.ok())).toBe(true);
-  await expectStillCalculates(page);
+  await calculator.expectStillCalculates();
   expect(await cacheNames(page)).toHaveLength(1);
   expect(await cacheNames(page)).not.toEqual(cachesA);
 });
@@ -77,6 +78,7 @@ function overlap(a: Box, b: Box): boolean {
 test("a new build is announced in the open app, which reloads only when asked; the next launch shows it", async ({
   page,
   context,
+  calculator,
 }) => {
   await host.deploy(buildA);
   await page.goto(host.url);
@@ -87,7 +89,7 @@ test("a new build is announced in the open app, which reloads only when asked; t
   await page.evaluate(() => Reflect.set(window, "sameDocument", true));
 
   await host.deploy(buildB);
-  await expectStillCalculates(page);
+  await calculator.expectStillCalculates();
   // Coming back to the foreground, the app looks for a new build.
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
   const notice = updateNotice(page);
@@ -115,7 +117,7 @@ test("a new build is announced in the open app, which reloads only when asked; t
   }
 
   // The open app goes on with the build it runs, and has not reloaded on its own.
-  await expectStillCalculates(page);
+  await calculator.expectStillCalculates();
   expect(await scriptOf(page)).toBe(scriptA);
   expect(await page.evaluate(() => Reflect.get(window, "sameDocument"))).toBe(true);
 
@@ -123,11 +125,11 @@ test("a new build is announced in the open app, which reloads only when asked; t
   await nextLaunch.goto(host.url);
   const scriptB = await scriptOf(nextLaunch);
   expect(scriptB).not.toBe(scriptA);
-  await expectStillCalculates(nextLaunch);
+  await calculatorIn(nextLaunch).expectStillCalculates();
   await expect(updateNotice(nextLaunch)).toHaveCount(0);
 
   await notice.click();
   await expect.poll(() => scriptOf(page)).toBe(scriptB);
   expect(await page.evaluate(() => Reflect.get(window, "sameDocument"))).toBeUndefined();
-  await expectStillCalculates(page);
+  await calculator.expectStillCalculates();
 });

@@ -1,21 +1,13 @@
 // The "=" key, the banner and the unit-converter link in Chromium: equations typed on the keypad,
 // the banner from no ad server and from one the test answers through request routing, and the
 // title-bar action opening its page or failing uncaught.
-import { type BrowserContext, expect, type Page, type Route, test } from "@playwright/test";
+import type { BrowserContext, Page, Route } from "@playwright/test";
 import { bannerCreative } from "./cases/creatives.ts";
 import { evaluations } from "./cases/keypad.ts";
+import { expect, test } from "./fixtures.ts";
 import { configuredAdServer, configuredAppUrl, configuredUnitConverterUrl } from "./servers.ts";
 
-/** The key showing exactly this label, found by what the user sees on it. */
-const key = (page: Page, label: string) =>
-  page
-    .getByRole("button")
-    .filter({ hasText: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`) });
 const action = (page: Page) => page.getByRole("button", { name: "Open unit converter" });
-
-async function press(page: Page, labels: readonly string[]): Promise<void> {
-  for (const label of labels) await key(page, label).click();
-}
 
 async function slotSize(page: Page) {
   const found = await page.getByTestId("banner-slot").boundingBox();
@@ -31,20 +23,21 @@ async function serveUnitConverter(context: BrowserContext): Promise<void> {
 
 test('"=" shows the parenthesised equation and its value, emphasising the result', async ({
   page,
+  calculator,
 }) => {
   await page.goto("/");
-  const equation = page.getByTestId("equation");
-  const result = page.getByTestId("result");
+  const equation = calculator.equation;
+  const result = calculator.result;
   for (const [keys, equationText, resultText] of evaluations) {
     const what = keys.join(" ");
-    await press(page, ["C", ...keys]);
+    await calculator.press(["C", ...keys]);
     await expect(equation, what).toHaveText(equationText);
     await expect(result, what).toHaveText(resultText);
     await expect(equation, what).toHaveCSS("font-size", "38px");
     await expect(result, what).toHaveCSS("font-size", "48px");
   }
   // Typing after "=" keeps the result and continues the equation.
-  await press(page, ["+", "1"]);
+  await calculator.press(["+", "1"]);
   await expect(equation).toHaveText(`(${"9".repeat(11)}×${"9".repeat(11)})+1`);
   await expect(result).toHaveText("9.9999999998e+21");
   await expect(equation).toHaveCSS("font-size", "48px");
@@ -53,21 +46,22 @@ test('"=" shows the parenthesised equation and its value, emphasising the result
 
 test("without an ad server the calculator works, the bottom box stays empty and one debug line tells why", async ({
   page,
+  calculator,
 }) => {
   const debugLines: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "debug") debugLines.push(message.text());
   });
   await page.goto("/");
-  await press(page, ["6", "×", "7", "="]);
-  await expect(page.getByTestId("result")).toHaveText("42.0");
+  await calculator.press(["6", "×", "7", "="]);
+  await expect(calculator.result).toHaveText("42.0");
   await expect.poll(() => debugLines.length).toBe(1);
   expect(debugLines[0]).toMatch(/^LoadAdError \{"code":2,"domain":"numbrella\.ads",/);
   expect(debugLines[0]).toContain('"message":"No ad server is configured"');
 
   // Later key presses neither retry nor log again, and the box never changes.
-  await press(page, ["+", "1", "="]);
-  await expect(page.getByTestId("result")).toHaveText("43.0");
+  await calculator.press(["+", "1", "="]);
+  await expect(calculator.result).toHaveText("43.0");
   expect(await slotSize(page)).toEqual({ width: 400, height: 58 });
   await expect(page.getByTestId("banner-slot")).toBeEmpty();
   expect(debugLines).toHaveLength(1);
@@ -80,6 +74,7 @@ test.describe("with an ad server that answers", () => {
 
   test("the banner appears at the next redraw after loading, without touching the display", async ({
     page,
+    calculator,
   }) => {
     const requests: URL[] = [];
     let answer!: () => void;
@@ -99,7 +94,7 @@ test.describe("with an ad server that answers", () => {
     );
 
     await page.goto("/");
-    await press(page, ["1", "2", "+", "3"]);
+    await calculator.press(["1", "2", "+", "3"]);
     await expect.poll(() => requests.length).toBe(1);
     expect(await slotSize(page)).toEqual({ width: 500, height: 58 });
     await expect(page.getByTestId("banner-slot")).toBeEmpty();
@@ -119,11 +114,11 @@ test.describe("with an ad server that answers", () => {
       height: "60",
     });
 
-    await expect(page.getByTestId("equation")).toHaveText("12+3");
-    await expect(page.getByTestId("result")).toHaveText("0");
-    await expect(page.getByTestId("equation")).toHaveCSS("font-size", "48px");
-    await press(page, ["="]);
-    await expect(page.getByTestId("result")).toHaveText("15.0");
+    await expect(calculator.equation).toHaveText("12+3");
+    await expect(calculator.result).toHaveText("0");
+    await expect(calculator.equation).toHaveCSS("font-size", "48px");
+    await calculator.press(["="]);
+    await expect(calculator.result).toHaveText("15.0");
 
     // Narrower than the banner, the box is clipped to the window and nothing scrolls sideways.
     await page.setViewportSize({ width: 360, height: 640 });
@@ -167,6 +162,7 @@ test("by default the action opens an https unit-converter page", async ({ page, 
 test("where nothing can open a web address, the launch fails uncaught and the calculator goes on", async ({
   page,
   context,
+  calculator,
 }) => {
   // No window.open: the launcher can open nothing. The page's unhandled rejections are kept.
   await page.addInitScript(() => {
@@ -180,7 +176,7 @@ test("where nothing can open a web address, the launch fails uncaught and the ca
   const opened: Page[] = [];
   context.on("page", (p) => opened.push(p));
   await page.goto("/");
-  await press(page, ["8"]);
+  await calculator.press(["8"]);
   await action(page).click();
   const reasons = () => page.evaluate(() => Reflect.get(window, "unhandledReasons") as unknown[]);
   await expect.poll(reasons).toHaveLength(1);
@@ -189,7 +185,7 @@ test("where nothing can open a web address, the launch fails uncaught and the ca
   expect(reported).toHaveLength(1); // the browser reports it as uncaught
   expect(opened).toHaveLength(0);
 
-  await press(page, ["+", "2", "="]);
-  await expect(page.getByTestId("equation")).toHaveText("(8+2)");
-  await expect(page.getByTestId("result")).toHaveText("10.0");
+  await calculator.press(["+", "2", "="]);
+  await expect(calculator.equation).toHaveText("(8+2)");
+  await expect(calculator.result).toHaveText("10.0");
 });

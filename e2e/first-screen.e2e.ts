@@ -1,20 +1,13 @@
 // The first screen is in the page's HTML: it shows whole before any script runs, and the script
 // takes it over (hydration) without replacing an element or moving anything.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 interface LayoutShift {
   value: number;
   hadRecentInput: boolean;
 }
 
-import { keyName } from "../app/key-names.ts";
-
 const labels = [..."C⌫÷789456123.0", "00", ..."×-+="];
-
-async function heightOf(page: Page, label: string): Promise<number | undefined> {
-  const box = await page.getByRole("button", { name: keyName(label), exact: true }).boundingBox();
-  return box?.height;
-}
 
 test.describe("with scripts turned off", () => {
   test.use({ javaScriptEnabled: false });
@@ -25,20 +18,21 @@ test.describe("with scripts turned off", () => {
   ] as const) {
     test(`the page shows the title bar, both display lines and all 19 keys at their sizes at ${width} x ${height}`, async ({
       page,
+      calculator,
     }) => {
       await page.setViewportSize({ width, height });
       await page.goto("/");
       await expect(page.getByRole("heading", { name: "Numbrella" })).toBeVisible();
       await expect(page.getByRole("button", { name: "Open unit converter" })).toBeVisible();
-      await expect(page.getByTestId("equation")).toHaveText("0");
-      await expect(page.getByTestId("equation")).toHaveCSS("font-size", "38px");
-      await expect(page.getByTestId("result")).toHaveText("0");
-      await expect(page.getByTestId("result")).toHaveCSS("font-size", "48px");
+      await expect(calculator.equation).toHaveText("0");
+      await expect(calculator.equation).toHaveCSS("font-size", "38px");
+      await expect(calculator.result).toHaveText("0");
+      await expect(calculator.result).toHaveCSS("font-size", "48px");
       for (const label of labels) {
-        const key = page.getByRole("button", { name: keyName(label), exact: true });
+        const key = calculator.key(label);
         await expect(key, label).toBeInViewport({ ratio: 1 });
         await expect(key, label).toHaveCSS("background-color", /^rgba?\(/);
-        expect(await heightOf(page, label), label).toBeCloseTo(
+        expect((await key.boundingBox())?.height, label).toBeCloseTo(
           (label === "=" ? 0.2 : 0.1) * height,
         );
       }
@@ -55,6 +49,7 @@ test.describe("with scripts turned off", () => {
 
 test("the script takes the drawn screen over: no element is replaced and nothing moves", async ({
   page,
+  calculator,
 }) => {
   await page.addInitScript(() => {
     const seen = { shift: 0, drawn: [] as Element[] };
@@ -74,8 +69,8 @@ test("the script takes the drawn screen over: no element is replaced and nothing
   });
   await page.goto("/");
   // A key that answers shows that the script has taken the screen over.
-  await page.getByRole("button", { name: keyName("7"), exact: true }).press("Space");
-  await expect(page.getByTestId("equation")).toHaveText("7");
+  await calculator.key("7").press("Space");
+  await expect(calculator.equation).toHaveText("7");
   const { shift, drawn, kept } = await page.evaluate(() => {
     const seen = Reflect.get(window, "firstScreen") as { shift: number; drawn: Element[] };
     const now = [...document.querySelectorAll("#root, #root *")];

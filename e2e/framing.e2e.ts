@@ -1,9 +1,9 @@
 // The calculator inside another site's frame: `npm start`'s server forbids framing by header,
 // and where a host sends no such header, the page itself refuses to run under another origin,
 // while its own origin may still frame it and a window of its own always runs it.
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { calculatorIn, expect, test } from "./fixtures.ts";
 import { appPort, configuredAdServer, configuredAppUrl } from "./servers.ts";
-import { expectStillCalculates } from "./still-calculates.ts";
 
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const framer = "https://framer.example/";
@@ -38,6 +38,7 @@ test("npm start's server sends the page's policy with framing forbidden, so no o
   page,
   context,
   request,
+  calculator,
 }) => {
   for (const url of [appUrl, `${configuredAppUrl}/`]) {
     const response = await request.get(url);
@@ -63,7 +64,7 @@ test("npm start's server sends the page's policy with framing forbidden, so no o
   await expect(frame.getByRole("button")).toHaveCount(0);
 
   await page.goto(appUrl);
-  await expectStillCalculates(page);
+  await calculator.expectStillCalculates();
 });
 
 test.describe("on a host that sends no framing headers", () => {
@@ -94,7 +95,7 @@ test.describe("on a host that sends no framing headers", () => {
     const [own] = await Promise.all([context.waitForEvent("page"), open.click()]);
     await own.waitForLoadState();
     expect(own.url()).toBe(appUrl);
-    await expectStillCalculates(own);
+    await calculatorIn(own).expectStillCalculates();
   });
 
   test("a frame of the app's own origin runs the calculator", async ({ page, context }) => {
@@ -103,6 +104,6 @@ test.describe("on a host that sends no framing headers", () => {
     await serveFramer(context, ownFramer);
     const frame = await openFramer(page, ownFramer);
     await expect(frame.getByTestId("banner-slot")).toHaveCount(1);
-    await expectStillCalculates(frame);
+    await calculatorIn(page, frame).expectStillCalculates();
   });
 });

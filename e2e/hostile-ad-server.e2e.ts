@@ -3,11 +3,11 @@
 // and leaves the keys answering at once (the next press's time is kept as an annotation).
 import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { costlySvg, scriptedSvg } from "./cases/creatives.ts";
+import { expect, test } from "./fixtures.ts";
 import { png } from "./png.ts";
 import { configuredAdServer, configuredAppUrl } from "./servers.ts";
-import { expectStillCalculates } from "./still-calculates.ts";
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -179,7 +179,7 @@ const refusals: [name: string, serve: () => void, line: RegExp, heldOpen: boolea
 ];
 
 for (const [name, serve, line, heldOpen] of refusals) {
-  test(`${name}: one failure line, and the keys answer at once`, async ({ page }) => {
+  test(`${name}: one failure line, and the keys answer at once`, async ({ page, calculator }) => {
     serve();
     const debugLines: string[] = [];
     page.on("console", (message) => {
@@ -196,7 +196,7 @@ for (const [name, serve, line, heldOpen] of refusals) {
     expect(debugLines[0]?.length).toBeLessThan(600);
     if (heldOpen) await expect.poll(() => cutOff).toBe(1);
     await expect(page.getByTestId("banner-slot")).toBeEmpty();
-    await expectStillCalculates(page);
+    await calculator.expectStillCalculates();
     expect(debugLines).toHaveLength(1);
   });
 }

@@ -1,7 +1,7 @@
 // The installable, offline shell in a real browser: the manifest and icons as served, a reload
 // with the network off after a first visit, and the worker's handling of its caches.
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { expectStillCalculates } from "./still-calculates.ts";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 /** Waits until the offline worker controls the page and has finished activating. */
 async function waitForWorker(page: Page): Promise<void> {
@@ -26,14 +26,6 @@ async function fetchPng(request: APIRequestContext, url: string) {
 
 async function cacheNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => (await caches.keys()).sort());
-}
-
-/** Presses keys by their visible label, which stays the same whatever name a reader speaks. */
-async function pressKeys(page: Page, labels: readonly string[]): Promise<void> {
-  for (const label of labels) {
-    const exactly = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
-    await page.locator("button").filter({ hasText: exactly }).click();
-  }
 }
 
 test("the manifest, as served, makes Numbrella installable with icons of the sizes it claims", async ({
@@ -115,6 +107,7 @@ test("the manifest, as served, makes Numbrella installable with icons of the siz
 test("after a first visit the calculator loads and works with the network off", async ({
   page,
   context,
+  calculator,
 }) => {
   await page.goto("/");
   await waitForWorker(page);
@@ -132,14 +125,15 @@ test("after a first visit the calculator loads and works with the network off", 
 
   await expect(page).toHaveTitle("Numbrella");
   await expect(page.locator("#root")).not.toBeEmpty();
-  await pressKeys(page, ["1", "2", "+", "3"]);
-  await expect(page.getByTestId("equation")).toHaveText("12+3");
-  await pressKeys(page, ["⌫", "C"]);
-  await expect(page.getByTestId("equation")).toHaveText("0");
+  await calculator.press(["1", "2", "+", "3"]);
+  await expect(calculator.equation).toHaveText("12+3");
+  await calculator.press(["⌫", "C"]);
+  await expect(calculator.equation).toHaveText("0");
 });
 
 test("the worker drops older builds' caches and stores only the app's own files", async ({
   page,
+  calculator,
 }) => {
   // A same-origin page that does not register the worker, to plant caches before it installs.
   await page.goto("/manifest.webmanifest");
@@ -176,7 +170,7 @@ test("the worker drops older builds' caches and stores only the app's own files"
   expect(before.some((url) => new URL(url).search !== "" || url.endsWith("/sw.js"))).toBe(false);
 
   // Typing and fetching through the worker adds nothing: only the build's files are stored.
-  await pressKeys(page, ["7", "×", "8"]);
+  await calculator.press(["7", "×", "8"]);
   await page.evaluate(() => fetch("/?typed=7%C3%978").then((r) => r.text()));
   await page.reload();
   await waitForWorker(page);
@@ -209,6 +203,7 @@ async function poisonStoredBuild(page: Page): Promise<void> {
 test("a stored file that no longer matches its build is never served, and is stored afresh", async ({
   page,
   context,
+  calculator,
 }) => {
   await page.goto("/");
   await waitForWorker(page);
@@ -217,7 +212,7 @@ test("a stored file that no longer matches its build is never served, and is sto
   await poisonStoredBuild(page);
   await page.goto("/?utm=home");
   await expect(page).toHaveTitle("Numbrella");
-  await expectStillCalculates(page);
+  await calculator.expectStillCalculates();
   await expect
     .poll(() => page.evaluate(async () => (await caches.match("/"))?.text()))
     .toContain("<title>Numbrella</title>");
@@ -225,7 +220,7 @@ test("a stored file that no longer matches its build is never served, and is sto
   await context.setOffline(true);
   await page.reload();
   await expect(page).toHaveTitle("Numbrella");
-  await expectStillCalculates(page);
+  await calculator.expectStillCalculates();
 
   // Offline the altered copy cannot be replaced: the launch fails rather than show it.
   await poisonStoredBuild(page);
@@ -236,6 +231,7 @@ test("a stored file that no longer matches its build is never served, and is sto
 test("after the storage is cleared while the worker stays, the next online launch stores the build again", async ({
   page,
   context,
+  calculator,
 }) => {
   await page.goto("/");
   await waitForWorker(page);
@@ -246,11 +242,11 @@ test("after the storage is cleared while the worker stays, the next online launc
     for (const name of await caches.keys()) await caches.delete(name);
   });
   await page.reload();
-  await expectStillCalculates(page);
+  await calculator.expectStillCalculates();
   await expect.poll(() => storedFiles(page)).toEqual(stored);
 
   await context.setOffline(true);
   await page.reload();
   await expect(page).toHaveTitle("Numbrella");
-  await expectStillCalculates(page);
+  await calculator.expectStillCalculates();
 });

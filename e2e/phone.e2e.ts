@@ -1,8 +1,7 @@
 // The calculator as a phone app in a real browser: typing on a hardware keyboard, the names a
 // screen reader speaks, the announced result line, visible focus, touch behaviour and copying.
-import { expect, type Page, test } from "@playwright/test";
 import { typing } from "./cases/keyboard.ts";
-import { typeKeys } from "./type-keys.ts";
+import { expect, test } from "./fixtures.ts";
 
 // Every key by its visible label, with the name a reader speaks for it.
 const spokenNames: readonly [label: string, name: string][] = [
@@ -17,80 +16,80 @@ const spokenNames: readonly [label: string, name: string][] = [
   ...["00", ..."0123456789"].map((digits): [string, string] => [digits, digits]),
 ];
 
-const key = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-
 test("every key is named for a reader while it shows its label", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator(".key-button")).toHaveCount(spokenNames.length);
   for (const [label, name] of spokenNames) {
-    await expect(key(page, name), name).toHaveText(label);
+    await expect(page.getByRole("button", { name, exact: true }), name).toHaveText(label);
   }
 });
 
 test("keys typed on a hardware keyboard press the keypad's keys, and type the parentheses and the power sign", async ({
   page,
+  calculator,
 }) => {
   for (const [keys, equation, result] of typing) {
     await page.goto("/");
-    await typeKeys(page, keys);
-    await expect(page.getByTestId("equation"), keys.join(" ")).toHaveText(equation);
-    await expect(page.getByTestId("result"), keys.join(" ")).toHaveText(result);
+    await calculator.type(keys);
+    await expect(calculator.equation, keys.join(" ")).toHaveText(equation);
+    await expect(calculator.result, keys.join(" ")).toHaveText(result);
   }
 });
 
-test("one Enter presses one key, wherever the focus is", async ({ page }) => {
+test("one Enter presses one key, wherever the focus is", async ({ page, calculator }) => {
   await page.goto("/");
-  const equation = page.getByTestId("equation");
+  const equation = calculator.equation;
   // A key clicked keeps the focus; Enter still means "=", and that key is not pressed again.
-  await key(page, "4").click();
+  await calculator.key("4").click();
   await page.keyboard.press("Enter");
   await expect(equation).toHaveText("(4)");
   // A key reached with Tab is pressed by Enter, as any button is, and nothing is evaluated.
-  await key(page, "clear").click();
-  await key(page, "6").click();
+  await calculator.key("C").click();
+  await calculator.key("6").click();
   await page.keyboard.press("Tab");
-  await expect(key(page, "1")).toBeFocused();
+  await expect(calculator.key("1")).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(equation).toHaveText("61");
-  await expect(page.getByTestId("result")).toHaveText("0");
+  await expect(calculator.result).toHaveText("0");
 });
 
-test("held keys: Backspace repeats, Enter and Escape act once", async ({ page }) => {
+test("held keys: Backspace repeats, Enter and Escape act once", async ({ page, calculator }) => {
   await page.goto("/");
-  const equation = page.getByTestId("equation");
+  const equation = calculator.equation;
   const hold = async (k: string, downs: number) => {
     for (let i = 0; i < downs; i++) await page.keyboard.down(k);
     await page.keyboard.up(k);
   };
-  await typeKeys(page, Array.from("12345"));
+  await calculator.type(Array.from("12345"));
   await hold("Backspace", 3);
   await expect(equation).toHaveText("12");
-  await typeKeys(page, ["+", "3"]);
+  await calculator.type(["+", "3"]);
   await hold("Enter", 3);
   await expect(equation).toHaveText("(12+3)");
-  await expect(page.getByTestId("result")).toHaveText("15.0");
+  await expect(calculator.result).toHaveText("15.0");
 });
 
 test("the result line is a polite live region that keeps its node as the value changes", async ({
   page,
+  calculator,
 }) => {
   await page.goto("/");
   const status = page.getByRole("status");
   await expect(status).toHaveAttribute("aria-live", "polite");
   await expect(status).toHaveAttribute("aria-atomic", "true");
   const node = await status.elementHandle();
-  await typeKeys(page, ["9", "/", "2", "Enter"]);
+  await calculator.type(["9", "/", "2", "Enter"]);
   // A region replaced by a new node is not announced, so the same node must hold the new value.
   expect(await node?.evaluate((el) => el.isConnected && el.textContent)).toBe("4.5");
 });
 
-test("focus is drawn for the keyboard, not for a click", async ({ page }) => {
+test("focus is drawn for the keyboard, not for a click", async ({ page, calculator }) => {
   await page.goto("/");
-  const six = key(page, "6");
+  const six = calculator.key("6");
   await six.click();
   await expect(six).toHaveCSS("outline-style", "none");
   await page.keyboard.press("Tab");
-  const one = key(page, "1");
+  const one = calculator.key("1");
   await expect(one).toBeFocused();
   await expect(one).toHaveCSS("outline-style", "solid");
   await expect(one).toHaveCSS("outline-width", "3px");
@@ -100,24 +99,27 @@ test("focus is drawn for the keyboard, not for a click", async ({ page }) => {
 test.describe("on a touch screen", () => {
   test.use({ hasTouch: true });
 
-  test("keys take fast taps without zoom, selection or delay", async ({ page }) => {
+  test("keys take fast taps without zoom, selection or delay", async ({ page, calculator }) => {
     await page.goto("/");
-    const five = key(page, "5");
+    const five = calculator.key("5");
     await expect(five).toHaveCSS("touch-action", "manipulation");
     await expect(five).toHaveCSS("user-select", "none");
     await five.tap();
     await five.tap();
     await five.tap();
-    await expect(page.getByTestId("equation")).toHaveText("555");
+    await expect(calculator.equation).toHaveText("555");
     expect(await page.evaluate(() => getSelection()?.toString())).toBe("");
     // The tapped key may keep the focus; Enter on a keyboard still means "=" alone.
     await page.keyboard.press("Enter");
-    await expect(page.getByTestId("equation")).toHaveText("(555)");
+    await expect(calculator.equation).toHaveText("(555)");
   });
 
-  test("a pressed key lights up while held, and the press still counts", async ({ page }) => {
+  test("a pressed key lights up while held, and the press still counts", async ({
+    page,
+    calculator,
+  }) => {
     await page.goto("/");
-    const seven = key(page, "7");
+    const seven = calculator.key("7");
     const before = await seven.evaluate((el) => getComputedStyle(el).backgroundColor);
     const box = await seven.boundingBox();
     if (box === null) throw new Error("the key is not drawn");
@@ -126,7 +128,7 @@ test.describe("on a touch screen", () => {
     await expect(seven).not.toHaveCSS("background-color", before);
     await page.mouse.up();
     await expect(seven).toHaveCSS("background-color", before);
-    await expect(page.getByTestId("equation")).toHaveText("7");
+    await expect(calculator.equation).toHaveText("7");
   });
 });
 
@@ -134,11 +136,14 @@ test.describe("copying the result", () => {
   test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
   for (const gesture of ["click", "triple click"] as const) {
-    test(`a ${gesture} selects the whole value and copy gives its plain text`, async ({ page }) => {
+    test(`a ${gesture} selects the whole value and copy gives its plain text`, async ({
+      page,
+      calculator,
+    }) => {
       await page.goto("/");
       // A long value, so that any break character would show up in the copy.
-      await typeKeys(page, Array.from("0.1+0.2="));
-      const result = page.getByTestId("result");
+      await calculator.type(Array.from("0.1+0.2="));
+      const result = calculator.result;
       await expect(result).toHaveText("0.30000000000000004");
       await result.click({ clickCount: gesture === "click" ? 1 : 3 });
       expect(await page.evaluate(() => getSelection()?.toString())).toBe("0.30000000000000004");
@@ -152,7 +157,7 @@ test.describe("copying the result", () => {
       });
       expect(copied).toEqual({ types: ["text/plain"], text: "0.30000000000000004" });
       // Copying is no key press: the display is unchanged.
-      await expect(page.getByTestId("equation")).toHaveText("(.1+0.2)");
+      await expect(calculator.equation).toHaveText("(.1+0.2)");
     });
   }
 });

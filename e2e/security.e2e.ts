@@ -2,17 +2,10 @@
 // enforces it (inline script and style, evaluated script, foreign connections and images are refused) while the
 // calculator, its worker and its banner run without a single violation, and that the banner's
 // creative is a plain image that never becomes a script context.
-import { expect, type Page, test } from "@playwright/test";
-import { keyName } from "../app/key-names.ts";
+import type { Page } from "@playwright/test";
 import { bannerCreative } from "./cases/creatives.ts";
+import { expect, test } from "./fixtures.ts";
 import { configuredAdServer, configuredAppUrl } from "./servers.ts";
-
-const key = (page: Page, label: string) =>
-  page.getByRole("button", { name: keyName(label), exact: true });
-
-async function press(page: Page, labels: readonly string[]): Promise<void> {
-  for (const label of labels) await key(page, label).click();
-}
 
 interface Violation {
   directive: string;
@@ -100,6 +93,7 @@ const elsewhere = "https://elsewhere.example";
 test("the policy refuses inline script and style, evaluated script and foreign origins, while the calculator runs clean", async ({
   page,
   context,
+  calculator,
 }) => {
   // Were the policy absent, these requests would succeed: the test answers them itself.
   const reachedElsewhere: string[] = [];
@@ -111,10 +105,10 @@ test("the policy refuses inline script and style, evaluated script and foreign o
   await page.goto("/");
   expect(await declaredPolicy(page)).toEqual({ ...ownOnly, ...(await ownStylesAndScripts(page)) });
 
-  await press(page, ["1", "2", "+", "3", "="]);
-  await expect(page.getByTestId("result")).toHaveText("15.0");
+  await calculator.press(["1", "2", "+", "3", "="]);
+  await expect(calculator.result).toHaveText("15.0");
   // Sizes come from the page's own stylesheet, which the policy allows: "=" is two rows tall.
-  expect((await key(page, "=").boundingBox())?.height).toBeCloseTo(2 * 0.1 * 800);
+  expect((await calculator.key("=").boundingBox())?.height).toBeCloseTo(2 * 0.1 * 800);
   expect(await page.evaluate(() => navigator.serviceWorker.ready.then(() => true))).toBe(true);
   expect(await violations()).toEqual([]);
 
@@ -171,6 +165,7 @@ test.describe("with an ad server", () => {
   test("the policy adds the ad server for connections only; its creative is a plain image that cannot script the page", async ({
     page,
     context,
+    calculator,
   }) => {
     await page.route(`${configuredAdServer}/banner?*`, (route) =>
       route.fulfill({
@@ -203,8 +198,8 @@ test.describe("with an ad server", () => {
     // No frame, object or inline SVG: nothing that could hold a document of the creative's.
     await expect(slot.locator("iframe, object, embed, svg")).toHaveCount(0);
     expect(page.frames()).toHaveLength(1);
-    await press(page, ["6", "×", "7", "="]);
-    await expect(page.getByTestId("result")).toHaveText("42.0");
+    await calculator.press(["6", "×", "7", "="]);
+    await expect(calculator.result).toHaveText("42.0");
     await expect(page).toHaveTitle("Numbrella");
     expect(await violations()).toEqual([]);
 
