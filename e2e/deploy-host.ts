@@ -5,6 +5,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { cp, mkdir, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { waitForAnswer } from "../scripts/wait-until-ready.ts";
 import { appPort, configuredAppPort } from "./servers.ts";
 
 /** Two different builds of this code, made by the test run's web servers before any test. */
@@ -37,7 +38,10 @@ export class DeployHost {
       host.errors += text;
     });
     const host = new DeployHost(`http://127.0.0.1:${port}/`, folder, server);
-    await host.waitUntilServing();
+    // Any answer will do: the folder is empty until the first deploy.
+    await waitForAnswer(host.url, server, 30).catch((error: Error) => {
+      throw new Error(`${error.message}: ${host.errors}`);
+    });
     return host;
   }
 
@@ -65,21 +69,5 @@ export class DeployHost {
       await exited;
     }
     await rm(this.folder, { recursive: true, force: true });
-  }
-
-  private async waitUntilServing(): Promise<void> {
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
-      if (this.server.exitCode !== null) {
-        throw new Error(`The host on ${this.url} exited: ${this.errors}`);
-      }
-      const up = await fetch(this.url).then(
-        () => true,
-        () => false,
-      );
-      if (up) return;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    throw new Error(`The host on ${this.url} did not start`);
   }
 }

@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "./find-chromium.ts";
 import { portIsFree } from "./port.ts";
+import { waitForAnswer } from "./wait-until-ready.ts";
 
 const portArg = process.argv.indexOf("--port");
 const port = portArg === -1 ? 4180 : globalThis.Number(process.argv[portArg + 1]);
@@ -29,7 +30,7 @@ const server = spawn(
   { stdio: "ignore", detached: true },
 );
 try {
-  await waitUntilServed(url);
+  await waitForAnswer(url, server, 10);
   const report = join(work, "report.json");
   // Pinned: the last release that runs on Node 20.
   execFileSync(
@@ -67,16 +68,4 @@ interface LighthouseResult {
     { title: string; score: number | null; auditRefs: { id: string; weight: number }[] }
   >;
   audits: Record<string, { title: string; score: number | null }>;
-}
-
-async function waitUntilServed(address: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(address)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Nothing answered at ${address}`);
 }

@@ -3,9 +3,10 @@
 // The teardown stops all of it.
 import type { ChildProcess } from "node:child_process";
 import type { TestProject } from "vitest/node";
+import { waitForAnswer } from "../../scripts/wait-until-ready.ts";
 import { appPort, builds, serveBuildCommand } from "../servers.ts";
 import { findPrograms, type Programs } from "./browsers.ts";
-import { start, stop, waitForAnswer, waitForFile } from "./processes.ts";
+import { start, stop, waitForFile } from "./processes.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {

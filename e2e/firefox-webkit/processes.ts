@@ -2,6 +2,7 @@
 // group of its own, so stopping it stops what it started too, and waited for until it answers.
 import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
+import { waitUntil } from "../../scripts/wait-until-ready.ts";
 
 export function start(
   command: string,
@@ -19,32 +20,6 @@ export function start(
 
 export function stop(child: ChildProcess): void {
   if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
-}
-
-/** Waits until `ready` holds, failing early if the program exits and late after `seconds`. */
-async function waitUntil(
-  what: string,
-  child: ChildProcess,
-  seconds: number,
-  ready: () => Promise<boolean>,
-): Promise<void> {
-  const deadline = Date.now() + seconds * 1000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${what} exited (${child.exitCode})`);
-    if (await ready()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${what} was not ready within ${seconds} s`);
-}
-
-/** Waits until an HTTP server the child runs answers `url` with success. */
-export function waitForAnswer(url: string, child: ChildProcess, seconds: number): Promise<void> {
-  return waitUntil(`The server for ${url}`, child, seconds, () =>
-    fetch(url).then(
-      (response) => response.ok,
-      () => false,
-    ),
-  );
 }
 
 /** Waits until the child has made a file, such as an X server its socket. */

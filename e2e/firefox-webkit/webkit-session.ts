@@ -4,8 +4,9 @@
 import type { ChildProcess } from "node:child_process";
 import { writeFile } from "node:fs/promises";
 import { Builder, By, type WebDriver } from "selenium-webdriver";
+import { waitForAnswer } from "../../scripts/wait-until-ready.ts";
 import type { WebKitPrograms } from "./browsers.ts";
-import { start, stop, waitForAnswer } from "./processes.ts";
+import { start, stop } from "./processes.ts";
 import {
   type BrowserSession,
   chordKeys,
