@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { bannerAdUnitId, unitConverterUrl } from "./config.ts";
 import { AdRequest } from "./platform/ads.ts";
+import { evaluations, keySequences } from "./simple-calculator.cases.ts";
 import { _SimpleCalculatorState } from "./simple-calculator.tsx";
 
 // A state mounted with a stand-in redraw that records what the display held at each redraw.
@@ -30,43 +31,20 @@ describe("_SimpleCalculatorState", () => {
     });
   });
 
-  // keys pressed from the start state -> equation line, equation size, result size
-  const cases: readonly [
-    keys: readonly string[],
-    equation: string,
-    eqSize: number,
-    resSize: number,
-  ][] = [
-    [["5"], "5", 48, 38],
-    [["0"], "0", 48, 38],
-    [["00"], "00", 48, 38],
-    [["0", "0", "7"], "7", 48, 38],
-    [["00", "0"], "000", 48, 38],
-    [["."], ".", 48, 38],
-    [[".", "5"], ".5", 48, 38],
-    [["+", "3"], "+3", 48, 38],
-    [["-", "7"], "-7", 48, 38],
-    [["×", "÷", ".", "."], "×÷..", 48, 38],
-    [["1", "2", "+", "3", "×", "4", "5"], "12+3×45", 48, 38],
-    [["7", "⌫"], "0", 48, 38],
-    [["⌫"], "0", 48, 38],
-    [["1", "÷", "⌫"], "1", 48, 38],
-    [["0", "÷", "0"], "÷0", 48, 38],
-    [["9", "C"], "0", 38, 48],
-    [["C"], "0", 38, 48],
-  ];
-
-  it.each(cases)("%j gives the equation %j at %d, the result at %d", (keys, equation, eq, res) => {
-    const { state, redraws } = mountedState();
-    press(state, keys);
-    expect(state.equationText).toBe(equation);
-    expect(state.equationFontSize).toBe(eq);
-    expect(state.resultFontSize).toBe(res);
-    expect(state.resultText).toBe("0");
-    // One redraw per press, each seeing the press's change already applied.
-    expect(redraws).toHaveLength(keys.length);
-    expect(redraws.at(-1)).toBe(equation);
-  });
+  it.each(keySequences)(
+    "%j gives the equation %j at %d, the result at %d",
+    (keys, equation, eq, res) => {
+      const { state, redraws } = mountedState();
+      press(state, keys);
+      expect(state.equationText).toBe(equation);
+      expect(state.equationFontSize).toBe(eq);
+      expect(state.resultFontSize).toBe(res);
+      expect(state.resultText).toBe("0");
+      // One redraw per press, each seeing the press's change already applied.
+      expect(redraws).toHaveLength(keys.length);
+      expect(redraws.at(-1)).toBe(equation);
+    },
+  );
 
   it("edits a parenthesised equation and a shown result like any other text", () => {
     const { state } = mountedState();
@@ -107,40 +85,6 @@ describe("_SimpleCalculatorState", () => {
     expect(state).toMatchObject({ equationText: "7", resultText: "0", equationFontSize: 48 });
   });
 });
-
-const nines = Array<string>(11).fill("9");
-
-// keys pressed from the start state -> equation line, engine input, result line
-const evaluations: readonly [
-  keys: readonly string[],
-  equation: string,
-  expression: string,
-  result: string,
-][] = [
-  [["1", "2", "+", "3", "="], "(12+3)", "12+3", "15.0"],
-  [["1", "2", "+", "3", "=", "="], "((12+3))", "(12+3)", "15.0"],
-  [["1", "2", "+", "3", "=", "×", "2", "="], "((12+3)×2)", "(12+3)*2", "30.0"],
-  [["1", "2", "+", "3", "=", "4", "="], "((12+3)4)", "(12+3)4", "Error"],
-  [["1", "2", "+", "3", "=", "⌫", "="], "((12+3)", "(12+3", "Error"],
-  [["1", "2", "÷", "4", "×", "3", "="], "(12÷4×3)", "12/4*3", "9.0"],
-  [[".", "5", "="], "(.5)", ".5", "0.5"],
-  [["-", "7", "÷", "0", "="], "(-7÷0)", "-7/0", "-Infinity"],
-  [["7", "÷", "0", "="], "(7÷0)", "7/0", "Infinity"],
-  // The first "0" replaces the lone zero, so the division has no left operand.
-  [["0", "÷", "0", "="], "(÷0)", "/0", "Error"],
-  [["=", "÷", "0", "="], "((0)÷0)", "(0)/0", "NaN"],
-  [["1", "÷", "3", "="], "(1÷3)", "1/3", "0.3333333333333333"],
-  [[".", "1", "+", ".", "2", "="], "(.1+.2)", ".1+.2", "0.30000000000000004"],
-  [["×", "5", "="], "(×5)", "*5", "Error"],
-  [["5", ".", ".", "5", "="], "(5..5)", "5..5", "Error"],
-  [["="], "(0)", "0", "0.0"],
-  [
-    [...nines, "×", ...nines, "="],
-    `(${"9".repeat(11)}×${"9".repeat(11)})`,
-    `${"9".repeat(11)}*${"9".repeat(11)}`,
-    "9.9999999998e+21",
-  ],
-];
 
 describe('"="', () => {
   it.each(evaluations)("%j shows %j, evaluates %j to %j", (keys, equation, expression, result) => {

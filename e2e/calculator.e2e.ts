@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { keySequences, leftRows, rightColumn, windowSizes } from "./cases/keypad.ts";
+import { keySequences } from "../app/simple-calculator.cases.ts";
+import { leftRows, rightColumn, windowSizes } from "./cases/keypad.ts";
 import { expect, test } from "./fixtures.ts";
 
 async function box(page: Page, testId: string) {

@@ -2,8 +2,8 @@
 // the banner from no ad server and from one the test answers through request routing, and the
 // title-bar action opening its page or failing uncaught.
 import type { BrowserContext, Page, Route } from "@playwright/test";
+import { evaluations } from "../app/simple-calculator.cases.ts";
 import { bannerCreative } from "./cases/creatives.ts";
-import { evaluations } from "./cases/keypad.ts";
 import { expect, test } from "./fixtures.ts";
 import { configuredAdServer, configuredAppUrl, configuredUnitConverterUrl } from "./servers.ts";
 
@@ -28,7 +28,7 @@ test('"=" shows the parenthesised equation and its value, emphasising the result
   await page.goto("/");
   const equation = calculator.equation;
   const result = calculator.result;
-  for (const [keys, equationText, resultText] of evaluations) {
+  for (const [keys, equationText, , resultText] of evaluations) {
     const what = keys.join(" ");
     await calculator.press(["C", ...keys]);
     await expect(equation, what).toHaveText(equationText);

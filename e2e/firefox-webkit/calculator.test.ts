@@ -2,8 +2,9 @@
 // the layout in portrait and landscape windows, a long equation, and the hardware keyboard, all
 // from the cases the Chromium tests check too.
 import { beforeAll, expect, it } from "vitest";
+import { evaluations, keySequences } from "../../app/simple-calculator.cases.ts";
 import { typing } from "../cases/keyboard.ts";
-import { evaluations, keySequences, leftRows, rightColumn, windowSizes } from "../cases/keypad.ts";
+import { leftRows, rightColumn, windowSizes } from "../cases/keypad.ts";
 import { appPort } from "../servers.ts";
 import { eachBrowser } from "./each-browser.ts";
 import { type Box, measureScreen, pressKeys, readDisplay, typeKeys } from "./screen.ts";
@@ -30,7 +31,7 @@ eachBrowser((session) => {
   });
 
   it('shows the parenthesised equation and its value on "="', async () => {
-    for (const [keys, equation, result] of evaluations) {
+    for (const [keys, equation, , result] of evaluations) {
       await pressKeys(session(), ["C", ...keys]);
       expect(await readDisplay(session()), keys.join(" ")).toEqual({
         equation,
