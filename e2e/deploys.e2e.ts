@@ -24,6 +24,27 @@ async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
 }
 
+/**
+ * Notes, from the page's first script on, each new worker that turns redundant: refused at its
+ * install, it never takes over. `refusedWorker` resolves at the first.
+ */
+async function watchForRefusedWorker(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let refused!: () => void;
+    Reflect.set(window, "refusedWorker", new Promise<void>((resolve) => (refused = resolve)));
+    const follow = (worker: ServiceWorker | null) =>
+      worker?.addEventListener("statechange", () => {
+        if (worker.state === "redundant") refused();
+      });
+    void navigator.serviceWorker.getRegistration().then((registration) => {
+      follow(registration?.installing ?? null);
+      registration?.addEventListener("updatefound", () => follow(registration.installing));
+    });
+  });
+}
+
+const refusedWorker = (page: Page) => page.evaluate(() => Reflect.get(window, "refusedWorker"));
+
 /** The page's script, whose name carries its build's content hash. */
 function scriptOf(page: Page): Promise<string> {
   return page.evaluate(
@@ -47,14 +68,14 @@ test("a deploy caught half-way never blanks the app, and the finished one takes 
 
   // B's worker and page arrive before B's script: the host answers that with the page.
   await host.deploy(buildB, ["sw.js", "index.html"]);
+  await watchForRefusedWorker(page);
   await page.reload();
-  await page.waitForTimeout(3000);
+  await refusedWorker(page);
   expect(await scriptOf(page)).toBe(scriptA);
   await calculator.expectStillCalculates();
   await expect(updateNotice(page)).toHaveCount(0);
-  // B's worker refuses what it was given and leaves no cache of its own behind; on a loaded
-  // machine its install may still be under way after the three seconds, so wait for the outcome.
-  await expect.poll(() => cacheNames(page), { timeout: 15_000 }).toEqual(cachesA);
+  // B's worker refused what it was given and left no cache of its own behind.
+  expect(await cacheNames(page)).toEqual(cachesA);
 
   await host.deploy(buildB);
   await page.reload();
