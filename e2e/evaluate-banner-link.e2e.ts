@@ -133,20 +133,31 @@ test.describe("with an ad server that answers", () => {
     context,
   }) => {
     await serveUnitConverter(context);
+    // Each call of window.open is counted as it is made: a press that opened twice would have
+    // made its second call within the same run, before the page's first popup reaches the test.
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      let calls = 0;
+      Reflect.set(window, "openCalls", () => calls);
+      window.open = (...args) => {
+        calls += 1;
+        return open(...args);
+      };
+    });
     await page.goto("/");
+    const openCalls = () =>
+      page.evaluate(() => (Reflect.get(window, "openCalls") as () => number)());
     const opened: Page[] = [];
-    context.on("page", (p) => opened.push(p));
-    await action(page).click();
-    await expect.poll(() => opened.length).toBe(1);
-    await action(page).click();
-    await expect.poll(() => opened.length).toBe(2);
+    for (const presses of [1, 2]) {
+      const [popup] = await Promise.all([context.waitForEvent("page"), action(page).click()]);
+      opened.push(popup);
+      expect(await openCalls()).toBe(presses);
+    }
     for (const popup of opened) {
       await popup.waitForLoadState();
       expect(popup.url()).toBe(configuredUnitConverterUrl);
       expect(await popup.evaluate(() => window.opener)).toBeNull();
     }
-    await page.waitForTimeout(100); // room for a wrong third page
-    expect(opened).toHaveLength(2);
   });
 });
 
