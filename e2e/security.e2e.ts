@@ -123,9 +123,16 @@ test("the policy refuses inline script and style, evaluated script and foreign o
     const handled = document.createElement("button");
     handled.setAttribute("onclick", "window.handlerRan = true");
     handled.click();
+    // A timer from text either runs, and says so, or is refused, which the policy reports.
+    const timerSettled = new Promise<void>((resolve) => {
+      window.addEventListener("timer-ran", () => resolve());
+      document.addEventListener("securitypolicyviolation", (event) => {
+        if (event.blockedURI === "eval") resolve();
+      });
+    });
     // biome-ignore lint/nursery/noImpliedEval: the one place that shows the policy refuses it
-    setTimeout("window.timerRan = true", 0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    setTimeout('window.timerRan = true; dispatchEvent(new Event("timer-ran"))', 0);
+    await timerSettled;
     const fetched = await fetch(`${foreign}/data`).then(
       () => "fetched",
       (error: Error) => error.name,
