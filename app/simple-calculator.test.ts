@@ -157,6 +157,7 @@ describe("the banner", () => {
   afterEach(() => {
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
+    vi.useRealTimers();
     bannerRequests.length = 0;
   });
 
@@ -170,11 +171,13 @@ describe("the banner", () => {
   });
 
   it("without an ad server fails into one debug line, disposed, leaving the screen alone", async () => {
+    // The load's deadline runs on fake time, so the test can pass it at once.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { state, redraws, debugLines } = await initialisedState("");
     expect(debugLines).not.toHaveBeenCalled(); // the outcome arrives later, never inside init
     press(state, ["4", "2"]);
     await vi.waitFor(() => expect(debugLines).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20)); // room for a wrong second line
+    await vi.runAllTimersAsync(); // a deadline left running would write a second line
     expect(debugLines).toHaveBeenCalledOnce();
     const [line] = debugLines.mock.calls[0] ?? [];
     expect(line).toMatch(/^LoadAdError \{.*"message":"No ad server is configured"/);
