@@ -1,7 +1,7 @@
 // Keys pressed before the app's script has arrived: the page's inline script keeps them, the
 // equation line shows them as they come, and the app presses them again, in order, once it runs.
-import { expect, type Page, test } from "@playwright/test";
-import { pressKeys } from "./still-calculates.ts";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 /** Holds back the app's script until `release` is called. */
 function holdScript(page: Page): () => void {
@@ -20,20 +20,21 @@ test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
 test("taps, keys and pastes sent before the script loads all arrive, in order, and show as they come", async ({
   page,
+  calculator,
 }) => {
   const release = holdScript(page);
   await page.goto("/", { waitUntil: "commit" });
-  const equation = page.getByTestId("equation");
-  const result = page.getByTestId("result");
+  const equation = calculator.equation;
+  const result = calculator.result;
 
-  await pressKeys(page, ["1", "2"]);
+  await calculator.press(["1", "2"]);
   await page.keyboard.type("+3");
-  await pressKeys(page, ["×"]);
+  await calculator.press(["×"]);
   await page.keyboard.press("4");
   await page.keyboard.press("Backspace");
   await page.evaluate(() => navigator.clipboard.writeText("2*"));
   await page.keyboard.press("ControlOrMeta+v");
-  await pressKeys(page, ["5"]);
+  await calculator.press(["5"]);
   // Enter on the key that a tap left focused means "=", as it does once the app runs.
   await page.keyboard.press("Enter");
   await page.keyboard.press("-");
@@ -47,6 +48,6 @@ test("taps, keys and pastes sent before the script loads all arrive, in order, a
   await expect(result).toHaveText("42.0");
   await expect(page.getByRole("alert").filter({ hasText: "Cannot" })).toHaveText("Cannot type “%”");
   await expect(equation).toHaveText("(12+3×2×5)-");
-  await pressKeys(page, ["2", "="]);
+  await calculator.press(["2", "="]);
   await expect(result).toHaveText("40.0");
 });

@@ -3,10 +3,10 @@
 // with its manifest and icons, and reloads offline, its worker keeping to its folder. The build
 // for the site's root, put in a sub-folder, cannot load its script: the page says so.
 import { spawnSync } from "node:child_process";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { buildA, DeployHost } from "./deploy-host.ts";
+import { expect, test } from "./fixtures.ts";
 import { appPort } from "./servers.ts";
-import { expectStillCalculates } from "./still-calculates.ts";
 
 /** Builds the app for `base` into a folder of its own, as the test run's other builds are. */
 function buildFor(base: string, outDir: string): string {
@@ -49,10 +49,11 @@ for (const { base, folder } of hosted) {
     page,
     context,
     request,
+    calculator,
   }) => {
     const appUrl = `${host.url}${folder}`;
     await page.goto(appUrl);
-    await expectStillCalculates(page);
+    await calculator.expectStillCalculates();
 
     const manifestUrl = await page
       .locator('link[rel="manifest"]')
@@ -86,13 +87,14 @@ for (const { base, folder } of hosted) {
 
     await context.setOffline(true);
     await page.reload();
-    await expectStillCalculates(page);
+    await calculator.expectStillCalculates();
   });
 }
 
 test("two copies of the app in folders of one site keep each other's offline copy", async ({
   page,
   context,
+  calculator,
 }) => {
   const folders = hosted.map(({ folder }) => `${host.url}${folder}`);
   for (const url of folders) {
@@ -103,7 +105,7 @@ test("two copies of the app in folders of one site keep each other's offline cop
   await context.setOffline(true);
   for (const url of folders) {
     await page.goto(url);
-    await expectStillCalculates(page);
+    await calculator.expectStillCalculates();
   }
 });
 
