@@ -12,7 +12,8 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
-import { buildHeaders, scriptElementTexts, styleElementTexts } from "../build/csp-plugin.ts";
+import { scriptElementTexts, styleElementTexts } from "../build/csp-plugin.ts";
+import { headersFileName, headersFor, parseHeadersFile } from "../build/host-headers.ts";
 import { findChromium } from "../scripts/find-chromium.ts";
 import { median, percentile } from "./measure.ts";
 
@@ -284,8 +285,7 @@ const floorPath = "/floor.html";
  * the build's files with the headers its host sends (its security policy), and the floor page.
  */
 function servePages(outDir: string): Promise<Server> {
-  const page = readFileSync(join(outDir, "index.html"), "utf8");
-  const appHeaders = buildHeaders(page);
+  const headerRules = parseHeadersFile(readFileSync(join(outDir, headersFileName), "utf8"));
   const floor = readFileSync(join(root, "bench", "floor.html"));
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://localhost").pathname;
@@ -300,6 +300,7 @@ function servePages(outDir: string): Promise<Server> {
       return;
     }
     const type = contentTypes.get(extname(file)) ?? "application/octet-stream";
+    const appHeaders = Object.fromEntries(headersFor(headerRules, path));
     response.writeHead(200, { ...appHeaders, "content-type": type });
     response.end(readFileSync(file));
   });

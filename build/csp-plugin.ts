@@ -1,15 +1,25 @@
 // Build step that puts the page's Content-Security-Policy first in its head, as a meta element:
 // nothing may load or run but the app's own files and the page's own style and script elements
 // (each allowed by its SHA-256 hash), plus connections to the ad server when one is configured
-// (read by the app's own configuration rule, at the same build). The preview server (`npm start`)
-// sends the built page's policy as a header too, with what a meta element cannot say: that no
-// page may frame the app.
+// (read by the app's own configuration rule, at the same build). The build also writes the
+// headers a host sends with every file, this policy among them, ready to use
+// (build/host-headers.ts); `vite preview` sends them too.
 import { createHash } from "node:crypto";
-import { readFile } from "node:fs/promises";
-import { resolve } from "node:path";
+import { readFile, writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { readConfig } from "../app/config-env.ts";
 import { parseWebAddress } from "../app/platform/web-address.ts";
+import {
+  headersFile,
+  headersFileName,
+  headersFor,
+  hostHeaderRules,
+  nginxHeaders,
+  nginxHeadersFileName,
+  parseHeadersFile,
+  servedBase,
+} from "./host-headers.ts";
 
 /**
  * The policy for a build with this ad server ("" for none) whose page holds style elements with
@@ -45,34 +55,6 @@ function webOrigin(address: string): string[] {
   return url === null ? [] : [url.origin];
 }
 
-/** The headers a host sends with every file of a build whose page declares `pagePolicy`. */
-function securityHeaders(pagePolicy: string): Record<string, string> {
-  return {
-    "Content-Security-Policy": [pagePolicy, "frame-ancestors 'none'"].filter(Boolean).join("; "),
-    // For browsers that predate frame-ancestors.
-    "X-Frame-Options": "DENY",
-  };
-}
-
-const entities = new Map([
-  ["&#39;", "'"],
-  ["&quot;", '"'],
-  ["&lt;", "<"],
-  ["&gt;", ">"],
-  ["&amp;", "&"],
-]);
-
-/** The policy of the page's meta element, as this plugin wrote it; "" if there is none. */
-function declaredPolicy(page: string): string {
-  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
-  return (content ?? "").replace(/&#39;|&quot;|&lt;|&gt;|&amp;/g, (e) => entities.get(e) ?? e);
-}
-
-/** The headers a host sends with every file of the build whose page is `page` (its HTML). */
-export function buildHeaders(page: string): Record<string, string> {
-  return securityHeaders(declaredPolicy(page));
-}
-
 /** The texts of the page's style elements, as the browser hashes them. */
 export function styleElementTexts(page: string): string[] {
   return Array.from(page.matchAll(/<style>([\s\S]*?)<\/style>/g), (m) => m[1] ?? "");
@@ -85,26 +67,40 @@ export function scriptElementTexts(page: string): string[] {
 
 export function contentSecurityPolicyPlugin(): Plugin {
   let adServer = "";
+  let base = "/";
+  let assetsDir = "";
+  /** The policy the page declares, once the page is made. */
+  let pagePolicy: string | undefined;
   return {
     name: "numbrella:content-security-policy",
     // The dev server injects scripts of its own for hot reloading; the built page is what ships.
     apply: (_config, env) => env.command === "build" || env.isPreview === true,
     configurePreviewServer(server) {
-      const page = resolve(server.config.root, server.config.build.outDir, "index.html");
-      server.middlewares.use((_request, response, next) => {
-        // Read afresh, so the header follows the page being served, even after a redeploy.
-        readFile(page, "utf8")
-          .catch(() => "")
-          .then((html) => {
-            for (const [name, value] of Object.entries(buildHeaders(html))) {
-              response.setHeader(name, value);
-            }
+      const headers = resolve(server.config.root, server.config.build.outDir, headersFileName);
+      server.middlewares.use((request, response, next) => {
+        // Read afresh, so the headers follow the build being served, even after a redeploy.
+        readFile(headers, "utf8")
+          .then(parseHeadersFile)
+          .catch(() => [])
+          .then((rules) => {
+            const path = new URL(request.url ?? "/", "http://localhost").pathname;
+            for (const [name, value] of headersFor(rules, path)) response.setHeader(name, value);
             next();
           });
       });
     },
     configResolved(config) {
       adServer = readConfig(config.env).adServerUrl;
+      base = servedBase(config.base);
+      assetsDir = config.build.assetsDir;
+    },
+    // Written beside the bundle rather than into it, so the offline worker does not list them:
+    // hosts read these files, they do not serve them.
+    async writeBundle(options) {
+      if (pagePolicy === undefined || options.dir === undefined) return;
+      const rules = hostHeaderRules(pagePolicy, base, assetsDir);
+      await writeFile(join(options.dir, headersFileName), headersFile(rules));
+      await writeFile(join(options.dir, nginxHeadersFileName), nginxHeaders(rules));
     },
     transformIndexHtml: {
       // Last, so that the page's style and script elements are all in place to be hashed.
@@ -115,6 +111,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
           styleElementTexts(html),
           scriptElementTexts(html),
         );
+        pagePolicy = policy;
         return [
           {
             tag: "meta",
