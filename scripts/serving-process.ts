@@ -1,0 +1,80 @@
+// For tests: scripts/serve.ts run as a process of its own on a free port of the loopback, with
+// an optional limit on its file descriptors, and plain requests to it whose answers come whole.
+import { type ChildProcess, spawn } from "node:child_process";
+import { request } from "node:http";
+import { fileURLToPath } from "node:url";
+
+const tsx = fileURLToPath(new URL("../node_modules/.bin/tsx", import.meta.url));
+const serveScript = fileURLToPath(new URL("./serve.ts", import.meta.url));
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export class ServingProcess {
+  private constructor(
+    readonly origin: string,
+    private readonly child: ChildProcess,
+  ) {}
+
+  /** Serves `dir`; with `fileLimit`, the process may hold at most that many descriptors. */
+  static start(dir: string, fileLimit?: number): Promise<ServingProcess> {
+    const limit = fileLimit === undefined ? "" : `ulimit -n ${fileLimit} && `;
+    const child = spawn(
+      "bash",
+      ["-c", `${limit}exec "$0" "$1" --dir "$2" --port 0`, tsx, serveScript, dir],
+      { stdio: ["ignore", "pipe", "inherit"] },
+    );
+    return new Promise((resolve, reject) => {
+      let printed = "";
+      const timer = setTimeout(() => reject(new Error(`No server started: ${printed}`)), 30_000);
+      child.once("exit", (code) => reject(new Error(`The server exited (${code}): ${printed}`)));
+      child.stdout?.on("data", (chunk: Buffer) => {
+        printed += chunk.toString();
+        const origin = /http:\/\/127\.0\.0\.1:\d+/.exec(printed)?.[0];
+        if (origin === undefined) return;
+        clearTimeout(timer);
+        resolve(new ServingProcess(origin, child));
+      });
+    });
+  }
+
+  /** Whether the process still runs. */
+  get running(): boolean {
+    return this.child.exitCode === null && this.child.signalCode === null;
+  }
+
+  get(
+    path: string,
+    options: { method?: string; headers?: Record<string, string> } = {},
+  ): Promise<Answer> {
+    return new Promise((resolve, reject) => {
+      // The path goes out as written, so that a test can send what a browser would not.
+      const { hostname, port } = new URL(this.origin);
+      const where = { hostname, port, path, agent: false };
+      const sent = request({ ...where, ...options }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("error", reject);
+        response.on("end", () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks).toString(),
+          }),
+        );
+      });
+      sent.on("error", reject);
+      sent.end();
+    });
+  }
+
+  async stop(): Promise<void> {
+    if (!this.running) return;
+    const exited = new Promise((resolve) => this.child.once("exit", resolve));
+    this.child.kill();
+    await exited;
+  }
+}
