@@ -3,8 +3,8 @@
 // integrity value, so the worker stores a file only if it is exactly this build's), and a version
 // that is a hash of those files' names and contents, so that each new build gets a fresh cache.
 import { createHash } from "node:crypto";
-import { readdir, readFile } from "node:fs/promises";
-import { join, relative, sep } from "node:path";
+import { readdir, readFile, stat } from "node:fs/promises";
+import { join } from "node:path";
 import type { Plugin } from "vite";
 
 const workerFile = "sw.js";
@@ -17,16 +17,21 @@ interface BuiltFile {
   content: string | Uint8Array;
 }
 
-async function publicFiles(dir: string): Promise<BuiltFile[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
-  return Promise.all(
-    entries
-      .filter((entry) => entry.isFile())
-      .map(async (entry) => {
-        const full = join(entry.parentPath, entry.name);
-        return { path: relative(dir, full).split(sep).join("/"), content: await readFile(full) };
-      }),
+/**
+ * The files of the public folder as the build copies them into its output: links followed, to
+ * files and into folders alike, so every copy is listed under the name it is served by.
+ */
+async function publicFiles(dir: string, under = ""): Promise<BuiltFile[]> {
+  const names = await readdir(dir).catch(() => []);
+  const listed = await Promise.all(
+    names.map(async (name): Promise<BuiltFile[]> => {
+      const full = join(dir, name);
+      const path = `${under}${name}`;
+      if ((await stat(full)).isDirectory()) return publicFiles(full, `${path}/`);
+      return [{ path, content: await readFile(full) }];
+    }),
   );
+  return listed.flat();
 }
 
 function integrityOf(content: string | Uint8Array): string {
