@@ -1,4 +1,4 @@
-// Browser tests run against the built app served by `vite preview`, in a Chromium found on
+// Browser tests run against the built app served by `npm start`'s server, in a Chromium found on
 // this machine: CHROMIUM_PATH, else the first known name on PATH, else Playwright's own download.
 import { defineConfig, devices } from "@playwright/test";
 import { appPort, builds, serveBuildCommand } from "./e2e/servers.ts";

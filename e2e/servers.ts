@@ -26,10 +26,10 @@ export const configuredBuildEnv = {
   VITE_BANNER_AD_UNIT_ID: "pub-e2e/9",
 };
 
-/** Builds the app into a folder of its own and serves it on `port` with `vite preview`. */
+/** Builds the app into a folder of its own and serves it on `port` with `npm start`'s server. */
 export function serveBuildCommand(port: number): string {
   // Each build has its own folder and port, so Vite's one-process-per-project lock is bypassed.
-  return `npx vite build --bypass-lock --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e/${port} --port ${port} --strictPort`;
+  return `npx vite build --bypass-lock --outDir dist-e2e/${port} --emptyOutDir && npx tsx scripts/serve.ts --dir dist-e2e/${port} --port ${port}`;
 }
 
 /**
