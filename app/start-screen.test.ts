@@ -6,7 +6,7 @@ describe("the start screen drawn at build time", () => {
 
   it("has the title, both display lines in their start state and all 19 keys", () => {
     expect(html).toContain('<h1 class="title-bar-title">Numbrella</h1>');
-    expect(html).toMatch(/data-testid="equation"[^>]*>0</);
+    expect(html).toMatch(/data-testid="equation"[^>]*>(?:<[^>]+>)*0</);
     expect(html).toMatch(/data-testid="result"[^>]*>(?:<[^>]+>)*0</);
     const labels = [...html.matchAll(/class="key-button"[^>]*>([^<]*)</g)].map((m) => m[1]);
     expect(labels).toEqual([..."C⌫÷789456123.0", "00", ..."×-+="]);

@@ -7,7 +7,9 @@ export function typedEquation(equation: string, label: string): string {
     case "C":
       return "0";
     case "⌫": {
-      const remaining = Array.from(equation).slice(0, -1).join("");
+      // Every character an equation can hold is one UTF-16 unit, so this takes off the last
+      // character without copying the text character by character.
+      const remaining = equation.slice(0, -1);
       return remaining === "" ? "0" : remaining;
     }
     case "=":

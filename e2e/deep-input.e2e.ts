@@ -41,3 +41,43 @@ for (const [what, keys, equationLength, result] of [
     await expect(calculator.result).toHaveText("3.0");
   });
 }
+
+test("a key press on a 100 000-character equation rewrites only the line's end, which stays in view", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await typeBurst(page, repeat(["1", "2", "3"], 33_333));
+  const equation = page.getByTestId("equation");
+  await expect.poll(() => equation.evaluate((line) => line.textContent?.length)).toBe(99_999);
+  for (const label of ["⌫", "+", "4", "⌫"]) {
+    const rewritten = await equation.evaluate(async (line, label) => {
+      const changed = new Set<Node>();
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          changed.add(record.target);
+          for (const node of record.addedNodes) changed.add(node);
+        }
+      });
+      observer.observe(line, { subtree: true, childList: true, characterData: true });
+      const key = Array.from(document.querySelectorAll("button")).find(
+        (button) => button.textContent === label,
+      );
+      key?.click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      observer.disconnect();
+      // The characters in what the press changed or added, counted once where one holds another.
+      const outermost = [...changed].filter(
+        (node) => ![...changed].some((other) => other !== node && other.contains(node)),
+      );
+      return outermost.reduce((sum, node) => sum + (node.textContent?.length ?? 0), 0);
+    }, label);
+    expect(rewritten, label).toBeLessThanOrEqual(2048);
+  }
+  const end = await equation.evaluate((line) => ({
+    text: line.textContent?.slice(-4),
+    length: line.textContent?.length,
+    hiddenAtRight: line.scrollWidth - line.clientWidth - line.scrollLeft,
+  }));
+  expect(end).toEqual({ text: "312+", length: 99_999, hiddenAtRight: expect.any(Number) });
+  expect(end.hiddenAtRight).toBeLessThanOrEqual(1);
+});

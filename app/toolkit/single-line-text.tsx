@@ -3,6 +3,10 @@
 // so the newest characters stay in view while older ones can be scrolled back to. A
 // ResizeObserver reports the width, so a redraw for any other reason reads no layout. Given a
 // label, it is a named read-only text box that the keyboard can reach and scroll.
+// The text is drawn in pieces of fixed length, each an inline box of its own, grouped in boxes
+// of a fixed number of pieces: typing at the end changes the last piece only, so the browser
+// shapes and lays out that piece and a row of unchanged boxes, and the cost of a change does not
+// grow with the length of the line.
 import { Component, createRef } from "preact";
 import type { FontSize } from "./font-size.ts";
 import { observeWidth } from "./observe-width.ts";
@@ -14,6 +18,34 @@ export interface SingleLineTextProps {
   testId: string;
   /** The accessible name, for a line that a reader should find as a read-only text box. */
   label?: string;
+}
+
+/** Characters laid out together, in a box of their own; a press lays out the one it changes. */
+const pieceLength = 1024;
+/** Pieces kept in a box of their own, so that the line itself holds few boxes however long. */
+const piecesPerGroup = 64;
+
+/** `text` cut into slices of `size` characters, the last one shorter; one slice at least. */
+function slices(text: string, size: number): string[] {
+  const count = Math.max(1, Math.ceil(text.length / size));
+  return Array.from({ length: count }, (_, i) => text.slice(i * size, (i + 1) * size));
+}
+
+/** A group of pieces, drawn again only when its own text changes. */
+class TextGroup extends Component<{ text: string }> {
+  override shouldComponentUpdate(next: { text: string }): boolean {
+    return next.text !== this.props.text;
+  }
+
+  override render() {
+    return (
+      <span class="text-piece">
+        {slices(this.props.text, pieceLength).map((piece) => (
+          <span class="text-piece">{piece}</span>
+        ))}
+      </span>
+    );
+  }
 }
 
 export class SingleLineText extends Component<SingleLineTextProps> {
@@ -61,7 +93,9 @@ export class SingleLineText extends Component<SingleLineTextProps> {
         class={`single-line-text font-size-${fontSize} ${this.props.class}`}
         data-testid={testId}
       >
-        {text}
+        {slices(text, pieceLength * piecesPerGroup).map((group) => (
+          <TextGroup text={group} />
+        ))}
       </div>
     );
   }
