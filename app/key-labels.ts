@@ -40,16 +40,24 @@ export function keyLabel(press: KeyPress): string | undefined {
 const unmodified = { code: "", ctrlKey: false, metaKey: false, altKey: false };
 
 /**
+ * The most keys one paste may press. The equation line shows a few dozen characters at a time:
+ * an expression of a thousand is already scrolled through rather than read, and a text longer
+ * than that is no expression someone means to check on a calculator.
+ */
+export const longestPaste = 1000;
+
+/**
  * The keypad labels that typing `text` presses, or undefined when some character of it cannot be
- * typed. White space, such as the line end a copied text often carries, types nothing; "=" and
- * the keyboard's other commands are no text and refuse the paste.
+ * typed or it would press more than `longestPaste` keys. White space, such as the line end a
+ * copied text often carries, types nothing; "=" and the keyboard's other commands are no text and
+ * refuse the paste. Reading stops at the first reason to refuse, so a huge text costs no more.
  */
 export function pastedLabels(text: string): string[] | undefined {
   const labels: string[] = [];
   for (const character of text) {
     if (character.trim() === "") continue;
     const label = keyLabel({ ...unmodified, key: character });
-    if (label === undefined || label === "=") return undefined;
+    if (label === undefined || label === "=" || labels.length === longestPaste) return undefined;
     labels.push(label);
   }
   return labels;

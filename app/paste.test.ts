@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pastedLabels } from "./key-labels.ts";
+import { longestPaste, pastedLabels } from "./key-labels.ts";
 
 describe("pastedLabels", () => {
   // pasted text -> the labels it types, or undefined when it is refused whole
@@ -18,5 +18,11 @@ describe("pastedLabels", () => {
 
   it.each(cases)("%j -> %j", (text, labels) => {
     expect(pastedLabels(text)).toEqual(labels);
+  });
+
+  it("takes a paste as long as it may be, white space not counted, and refuses one key more", () => {
+    expect(pastedLabels(" 7".repeat(longestPaste))).toEqual(Array(longestPaste).fill("7"));
+    expect(pastedLabels("7".repeat(longestPaste + 1))).toBeUndefined();
+    expect(pastedLabels("7".repeat(10_000_000))).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 // Pasting into the calculator: a component that draws nothing and, while it is mounted, takes the
 // text of every paste on the page (a shortcut or the browser's own command) and types it as the
 // hardware keyboard would, character by character. A text that holds anything the keyboard
-// could not type is refused whole, so that nothing of it is added.
+// could not type, or more than a display can show to any use, is refused whole, so that nothing
+// of it is added.
 import { Component } from "preact";
 import { pastedLabels } from "./key-labels.ts";
 

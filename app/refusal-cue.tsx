@@ -17,10 +17,14 @@ export function refusedKeyMessage(character: string): string {
 }
 
 export function refusedPasteMessage(text: string): string {
-  const characters = Array.from(text.trim());
-  const shown =
-    characters.length > shownLength ? `${characters.slice(0, shownLength).join("")}…` : text.trim();
-  return `Cannot paste “${shown}”`;
+  const trimmed = text.trim();
+  // Read only as far as the note shows: a refused text may be megabytes long.
+  const shown: string[] = [];
+  for (const character of trimmed) {
+    if (shown.length === shownLength) return `Cannot paste “${shown.join("")}…”`;
+    shown.push(character);
+  }
+  return `Cannot paste “${trimmed}”`;
 }
 
 export function RefusalCue(props: { refusal: Refusal | undefined }) {

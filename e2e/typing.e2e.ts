@@ -1,6 +1,7 @@
 // Typing beyond what the keys can: keys the calculator cannot type (refused with a visible and
 // spoken note), and pasted texts. What the keyboard types is checked with the keypad's keys.
 import type { Page } from "@playwright/test";
+import { longestPaste } from "../app/key-labels.ts";
 import { expect, test } from "./fixtures.ts";
 
 test("a key the calculator cannot type is refused with a note that is shown and spoken", async ({
@@ -73,6 +74,17 @@ test.describe("pasting", () => {
     await expect(calculator.equation).toHaveText("12+3×2");
     await page.keyboard.press("Enter");
     await expect(calculator.result).toHaveText("18.0");
+  });
+
+  test("a paste of more keys than the display can use is refused whole, with the note", async ({
+    page,
+    calculator,
+  }) => {
+    await page.goto("/");
+    await calculator.type(["5"]);
+    await paste(page, "7".repeat(longestPaste + 1));
+    await expect(page.getByRole("alert")).toHaveText("Cannot paste “7777777777777777…”");
+    await expect(calculator.equation).toHaveText("5");
   });
 
   for (const text of ["12+3=", "1,000", "sqrt(4)", "two"]) {
