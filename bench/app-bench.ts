@@ -178,6 +178,78 @@ const pressKeys = `async (count, timeoutMs) => {
   return times;
 }`;
 
+/** The equation lengths a key press is timed at: a short equation and a very long one. */
+export const pressLengths = [10, 100_000] as const;
+
+/** Presses timed at each equation length. */
+const pressesAtLength = 100;
+
+/**
+ * Types an equation of the given length on the hardware keyboard, all in one task, then clicks
+ * "⌫" and "1" by turns, so the length stays, and times each click until the next frame has been
+ * produced (a frame callback, then a task after it): the press's work, its layout and its paint.
+ * Fails when a press leaves the equation's last character other than it should be.
+ */
+const pressAtLength = `async (length, count, timeoutMs) => {
+  const keys = new Map([...document.querySelectorAll("button")].map((b) => [b.textContent, b]));
+  const equation = document.querySelector('[data-testid="equation"]');
+  if (equation === null) throw new Error("The page has no equation line");
+  for (let i = 0; i < length; i++) {
+    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "1", bubbles: true }));
+  }
+  const nextFrame = () => new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("No frame within " + timeoutMs + " ms")), timeoutMs);
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        clearTimeout(timer);
+        resolve(performance.now());
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  await nextFrame();
+  await nextFrame();
+  const times = [];
+  for (let i = 0; i < count; i++) {
+    const label = i % 2 === 0 ? "⌫" : "1";
+    const start = performance.now();
+    keys.get(label).click();
+    times.push((await nextFrame()) - start);
+  }
+  const last = equation.textContent.slice(-1);
+  if (last !== "1") throw new Error("After the presses the equation ends in " + last);
+  return times;
+}`;
+
+/**
+ * Times key presses on an equation of each of `pressLengths`, in a browser of its own that makes
+ * each frame as soon as it is ready rather than at the screen's refresh, so that the time is the
+ * work of the press and not the wait for the next refresh.
+ */
+async function timePressesByLength(url: string): Promise<Spread[]> {
+  const browser = await launchChromium(["--disable-frame-rate-limit", "--disable-gpu-vsync"]);
+  try {
+    const spreads: Spread[] = [];
+    for (const length of pressLengths) {
+      const { page, close } = await openPage(browser, 1);
+      try {
+        await page.goto(url, { waitUntil: "load" });
+        const pressed = page.evaluate<number[]>(
+          `(${pressAtLength})(${length}, ${pressesAtLength}, ${waitMs})`,
+        );
+        const what = `presses at ${length} characters`;
+        spreads.push(spread(await deadline(pressed, pressesAtLength * waitMs, what)));
+      } finally {
+        await close();
+      }
+    }
+    return spreads;
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Rejects after `ms` with a message saying what did not happen. */
 function deadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -313,11 +385,16 @@ function servePages(outDir: string): Promise<Server> {
   });
 }
 
-function launchChromium(): Promise<Browser> {
+function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium().executablePath,
     timeout: 30_000,
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      ...extraArgs,
+    ],
   });
 }
 
@@ -432,6 +509,9 @@ export async function timeAppAndFloor(outDir: string): Promise<{
   runs: SideBySide[];
   loads: number;
   presses: number;
+  /** The app's key presses at each of `pressLengths` characters. */
+  byLength: Spread[];
+  pressesAtLength: number;
 }> {
   const server = await servePages(outDir);
   const browser = await launchChromium();
@@ -444,7 +524,8 @@ export async function timeAppAndFloor(outDir: string): Promise<{
       if (app === undefined || floor === undefined) throw new Error("A page went untimed");
       runs.push({ slowdown, app, floor });
     }
-    return { runs, loads, presses };
+    const byLength = await timePressesByLength(urls[0] ?? "");
+    return { runs, loads, presses, byLength, pressesAtLength };
   } finally {
     await browser.close();
     server.close();

@@ -7,6 +7,7 @@ import {
   ceilingGzipBytes,
   measureBundle,
   type PageTimings,
+  pressLengths,
   type Spread,
   timeAppAndFloor,
   timeEarlyTaps,
@@ -142,7 +143,7 @@ async function printApp(): Promise<void> {
     console.log(`(service worker ${sw.name}, loaded apart from the page: ${kb(sw.gzip)} gzipped)`);
   }
 
-  const { runs, loads, presses } = await timeAppAndFloor(bundle.outDir);
+  const { runs, loads, presses, byLength, pressesAtLength } = await timeAppAndFloor(bundle.outDir);
   const early = await timeEarlyTaps(bundle.outDir).finally(() =>
     rmSync(bundle.outDir, { recursive: true, force: true }),
   );
@@ -188,6 +189,30 @@ async function printApp(): Promise<void> {
   );
   console.log(
     `Target (the tap appears in the equation, every load): ${verdict(shown.length === taps.length && kept.length === taps.length)}`,
+  );
+  printPressesByLength(byLength, pressesAtLength);
+}
+
+/** A press on a long equation may take at most this many times one on a short equation. */
+const lengthRatioTarget = 2;
+
+function printPressesByLength(byLength: Spread[], presses: number): void {
+  console.log(
+    `\nKey press → next frame, by the equation's length (Chromium, CPU as it runs; median / 95th percentile over ${presses} presses of "⌫" and "1" by turns):\n`,
+  );
+  const rows = pressLengths.map((length, i) => {
+    const times = byLength[i];
+    return [
+      length.toLocaleString("en-US"),
+      times ? `${times.median.toFixed(1)} ms / ${times.p95.toFixed(1)} ms` : "",
+    ];
+  });
+  for (const line of table(["characters", "key press → next frame"], rows)) console.log(line);
+  const [short, long] = [byLength[0], byLength.at(-1)];
+  if (short === undefined || long === undefined) return;
+  const ratio = long.median / short.median;
+  console.log(
+    `\nTarget: a press at ${pressLengths.at(-1)?.toLocaleString("en-US")} characters ≤ ${lengthRatioTarget}× a press at ${pressLengths[0]}: ${ratio.toFixed(2)}× ${verdict(ratio <= lengthRatioTarget)}`,
   );
 }
 
