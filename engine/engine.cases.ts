@@ -2,7 +2,7 @@
 // it, read by the unit tests and, through `valueTables`, by the browser tests in each browser's
 // JavaScript engine.
 import { ContextModel, doubleToString, EvaluationType, Parser } from "./index.ts";
-import type { ValueTable } from "./value-table.ts";
+import type { ValueTable } from "./test-support/value-table.ts";
 
 /** Parses and evaluates `text` the way the calculator does, giving the value's text. */
 export function evaluateText(text: string, type = EvaluationType.REAL): string {

@@ -22,7 +22,7 @@ import {
   Variable,
 } from "./index.ts";
 import { cleanInput } from "./lexer/white-space.ts";
-import { expectEngineFailure } from "./test-support.ts";
+import { expectEngineFailure } from "./test-support/error-kinds.ts";
 
 const fuzzRuns = process.env.FUZZ_RUNS;
 // A fuzz run picks a fresh seed unless one is given, and prints it so a failure can be replayed.

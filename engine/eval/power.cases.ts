@@ -1,7 +1,7 @@
 // The power kernel's table: base, exponent and the value power gives, read by the unit
 // tests and, through `valueTables`, by the browser tests in each browser's JavaScript engine.
 import { doubleToString } from "../double-text.ts";
-import { valueTable } from "../value-table.ts";
+import { valueTable } from "../test-support/value-table.ts";
 import { power } from "./power.ts";
 
 const inf = Number.POSITIVE_INFINITY;

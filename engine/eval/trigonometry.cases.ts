@@ -1,7 +1,7 @@
 // The trigonometric kernels' table with their zero rule: function, argument, value, read by the
 // unit tests and, through `valueTables`, by the browser tests in each browser's JavaScript engine.
 import { doubleToString } from "../double-text.ts";
-import { valueTable } from "../value-table.ts";
+import { valueTable } from "../test-support/value-table.ts";
 import { cosWithZeroRule, sinWithZeroRule, tanWithZeroRule } from "./trigonometry.ts";
 
 const pi = Math.PI;

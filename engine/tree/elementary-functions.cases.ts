@@ -3,7 +3,7 @@
 // JavaScript engine.
 
 import { Interval } from "../interval/interval.ts";
-import { valueTable } from "../value-table.ts";
+import { valueTable } from "../test-support/value-table.ts";
 import { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
 import {

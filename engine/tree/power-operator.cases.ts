@@ -1,7 +1,7 @@
 // The power operator's value tables, REAL (base, exponent number or node) and INTERVAL (bounds,
 // exponent), with the text of each value, read by the unit tests and, through `valueTables`, by
 // the browser tests in each browser's JavaScript engine.
-import { valueTable } from "../value-table.ts";
+import { valueTable } from "../test-support/value-table.ts";
 import { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
 import { Divide, type Expression, IntervalLiteral, Power } from "./nodes.ts";

@@ -10,7 +10,7 @@ export function num(value: number): Number {
   return new Number(value);
 }
 
-export { valueText } from "../value-table.ts";
+export { valueText } from "../test-support/value-table.ts";
 
 /** A node that yields `value` in every mode and appends `label` to `log` each time it runs. */
 export class Probe extends Expression {

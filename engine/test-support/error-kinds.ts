@@ -9,7 +9,7 @@ import {
   NotImplementedError,
   StateError,
   UnsupportedError,
-} from "./index.ts";
+} from "../index.ts";
 
 /** The kinds only the engine raises. */
 export const engineErrorKinds = [

@@ -1,8 +1,8 @@
 // A value table as the browser tests see it: the rows of an engine test's table, each worked out
 // by whichever JavaScript engine runs it and paired with the text the table asserts. Test support
 // only: `*.cases.ts` modules export their tables as `valueTables`, and nothing in the engine uses it.
-import { doubleToString } from "./double-text.ts";
-import type { Value } from "./eval/value-kind.ts";
+import { doubleToString } from "../double-text.ts";
+import type { Value } from "../eval/value-kind.ts";
 
 export interface ValueCase {
   /** The table's own name for the row, such as "power(2.0, 0.5)". */
