@@ -1,8 +1,8 @@
 // The check behind the value tables in every browser: a new difference from Node, and a listed one
 // that has gone, are both found; the listed ones pass.
 import { describe, expect, it } from "vitest";
-import type { TableCase } from "../engine-values/in-browser.ts";
-import { knownDifferences, unexplainedDifferences } from "../engine-values/platform-differences.ts";
+import type { TableCase } from "./in-browser.ts";
+import { knownDifferences, unexplainedDifferences } from "./platform-differences.ts";
 
 // A listed Firefox difference, and a row of the same table that gives the table's own text.
 const listed = knownDifferences.find((known) => known.differs.firefox !== undefined);
