@@ -80,10 +80,6 @@ class FirefoxSession implements BrowserSession {
     for (const page of await this.browser.pages()) if (page !== this.page) await page.close();
   }
 
-  async screenshot(path: string): Promise<void> {
-    await this.page.screenshot({ path: path as `${string}.png` });
-  }
-
   async close(): Promise<void> {
     await this.browser.close();
   }

@@ -43,7 +43,6 @@ export interface BrowserSession {
   closeOtherPages(): Promise<void>;
   /** The console.debug lines the pages have written, where the driver can read them (not WebKit's). */
   readonly debugLines?: readonly string[];
-  screenshot(path: string): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -2,7 +2,6 @@
 // session at a time) on the display of the run's Xvfb, and selenium-webdriver drives WebKitGTK's
 // MiniBrowser through it over classic WebDriver.
 import type { ChildProcess } from "node:child_process";
-import { writeFile } from "node:fs/promises";
 import { Builder, By, type WebDriver } from "selenium-webdriver";
 import { waitForAnswer } from "../../scripts/wait-until-ready.ts";
 import type { WebKitPrograms } from "./browsers.ts";
@@ -105,10 +104,6 @@ class WebKitSession implements BrowserSession {
       await this.driver.close();
     }
     await this.driver.switchTo().window(this.home);
-  }
-
-  async screenshot(path: string): Promise<void> {
-    await writeFile(path, Buffer.from(await this.driver.takeScreenshot(), "base64"));
   }
 
   async close(): Promise<void> {
