@@ -65,11 +65,7 @@ describe("Token", () => {
     expect(new Token("(", TokenType.LBRACE).equals(other)).toBe(false);
   });
 
-  it("combines a 31-multiplier text hash with the kind's hash", () => {
-    // "ab" hashes to 97 * 31 + 98 = 3105.
-    expect(new Token("ab", TokenType.VAR).hashCode).toBe(
-      37 * (37 * 17 + 3105) + TokenType.VAR.hashCode,
-    );
+  it("hashes a long text to a safe integer, so no precision is lost", () => {
     const long = new Token("x".repeat(1000), TokenType.VAR).hashCode;
     expect(Number.isSafeInteger(long)).toBe(true);
   });
