@@ -32,12 +32,12 @@ const server = spawn(
 try {
   await waitForAnswer(url, server, 10);
   const report = join(work, "report.json");
-  // Pinned: the last release that runs on Node 20.
+  // The devDependency, pinned at the last release that runs on Node 20; never a download.
   execFileSync(
     "npx",
     [
-      "--yes",
-      "lighthouse@12.2.3",
+      "--no",
+      "lighthouse",
       url,
       "--quiet",
       "--output=json",
