@@ -1,0 +1,58 @@
+// Rounding to the nearest double, ties to even, from an exact binary number or from an
+// approximation with a known error bound. An approximation rounds only when every value within
+// its bound rounds alike (rounding is monotonic, so both ends of the interval decide); else the
+// answer is undefined: not certain, and the caller must approximate more closely.
+
+import type { DoubleDouble } from "./double-double.ts";
+import { bitLength } from "./fixed-point.ts";
+
+/** The double nearest mantissa * 2^exponent, ties to even; subnormal, zero or infinite alike. */
+export function nearestDouble(mantissa: bigint, exponent: number): number {
+  if (mantissa < 0n) return -nearestDouble(-mantissa, exponent);
+  if (mantissa === 0n) return 0;
+  const top = bitLength(mantissa) - 1 + exponent;
+  // The weight of the result's last bit: 53 bits below its top, but never below 2^-1074.
+  const last = Math.max(top - 52, -1074);
+  if (last > 1024) return Number.POSITIVE_INFINITY;
+  let whole = mantissa;
+  if (last > exponent) {
+    const drop = BigInt(last - exponent);
+    whole = mantissa >> drop;
+    const rest = mantissa - (whole << drop);
+    const half = 1n << (drop - 1n);
+    if (rest > half || (rest === half && (whole & 1n) === 1n)) whole += 1n;
+    return scaleByPowerOfTwo(Number(whole), last);
+  }
+  return scaleByPowerOfTwo(Number(whole), exponent);
+}
+
+/** x * 2^n for a whole x below 2^54, in two steps so that 2^n itself stays a finite double. */
+function scaleByPowerOfTwo(x: number, n: number): number {
+  const first = Math.trunc(n / 2);
+  return x * 2 ** first * 2 ** (n - first);
+}
+
+/**
+ * The double nearest value * 2^exponent if every number within error * 2^exponent of it
+ * rounds to that double, else undefined.
+ */
+export function roundWithin(value: bigint, error: bigint, exponent: number): number | undefined {
+  const low = nearestDouble(value - error, exponent);
+  const high = nearestDouble(value + error, exponent);
+  return low === high ? low : undefined;
+}
+
+// Widens a relative error bound by far more than the rounding errors of the test below, which
+// are below 2^-104 of hi, while the bound itself is at least 2^-90.
+const boundMargin = 1 + 2 ** -10;
+
+/**
+ * The double nearest a double-double result, normal and finite, whose relative error is at
+ * most `relativeError` (at least 2^-90), if the whole interval rounds alike; else undefined.
+ */
+export function roundDoubleDouble(x: DoubleDouble, relativeError: number): number | undefined {
+  const error = Math.abs(x.hi) * (relativeError * boundMargin);
+  const up = x.hi + (x.lo + error);
+  const down = x.hi + (x.lo - error);
+  return up === down ? up : undefined;
+}
