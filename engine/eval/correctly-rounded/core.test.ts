@@ -84,10 +84,10 @@ describe("rounding to the nearest double", () => {
   });
 
   it("rounds a double-double only when its error bound allows", () => {
-    const aboveTie = { hi: 1, lo: 2 ** -53 + 2 ** -80 };
-    expect(roundDoubleDouble(aboveTie, 2 ** -70)).toBeUndefined();
-    expect(roundDoubleDouble(aboveTie, 2 ** -81)).toBe(1 + 2 ** -52);
-    expect(roundDoubleDouble({ hi: 1, lo: 2 ** -53 - 2 ** -80 }, 2 ** -81)).toBe(1);
+    const aboveTie = 2 ** -53 + 2 ** -80;
+    expect(roundDoubleDouble(1, aboveTie, 2 ** -70)).toBeUndefined();
+    expect(roundDoubleDouble(1, aboveTie, 2 ** -81)).toBe(1 + 2 ** -52);
+    expect(roundDoubleDouble(1, 2 ** -53 - 2 ** -80, 2 ** -81)).toBe(1);
   });
 });
 

@@ -1,6 +1,8 @@
-// Double-double arithmetic: a value held as an unevaluated sum hi + lo of two doubles, with
-// |lo| at most half an ulp of hi, about 106 bits in all. Sums are exact by Knuth's two-sum and
-// products by Veltkamp's split and Dekker's product, since JavaScript has no fused multiply-add.
+// Double-double arithmetic: a value held as an unevaluated sum hi + lo of two doubles, about 106
+// bits in all. Its base is the error-free transformations: the exact rounding error of a sum
+// (Knuth's two-sum) and of a product (Veltkamp's split and Dekker's product, since JavaScript
+// has no fused multiply-add). They return only the error, a plain double, so that hot paths
+// keep both halves in locals and allocate nothing; the object forms serve the rest.
 
 /** hi + lo, with hi the double nearest the sum. */
 export interface DoubleDouble {
@@ -11,56 +13,48 @@ export interface DoubleDouble {
 // 2^27 + 1: multiplying by it splits a double into two halves of 26 bits that multiply exactly.
 const splitter = 134217729;
 
-/** a + b exactly, for any two doubles whose sum does not overflow. */
-export function twoSum(a: number, b: number): DoubleDouble {
-  const hi = a + b;
-  const bb = hi - a;
-  return { hi, lo: a - (hi - bb) + (b - bb) };
+/** The exact error a + b - sum of sum = a + b rounded, for any doubles whose sum is finite. */
+export function sumError(a: number, b: number, sum: number): number {
+  const bb = sum - a;
+  return a - (sum - bb) + (b - bb);
 }
 
-/** a + b exactly, for |a| >= |b| (or a zero a): three operations instead of six. */
-export function fastTwoSum(a: number, b: number): DoubleDouble {
-  const hi = a + b;
-  return { hi, lo: b - (hi - a) };
+/** The same for |a| >= |b| (or a zero a), in three operations instead of six. */
+export function fastSumError(a: number, b: number, sum: number): number {
+  return b - (sum - a);
 }
 
 /**
- * a * b exactly, for |a|, |b| below 2^996 and a product that neither overflows nor comes within
- * 2^-969 of zero, where the low half would lose bits to the subnormal range.
+ * The exact error a * b - product of product = a * b rounded, for |a|, |b| below 2^996 and a
+ * product that neither overflows nor comes within 2^-969 of zero, where the error would lose
+ * bits to the subnormal range.
  */
-export function twoProduct(a: number, b: number): DoubleDouble {
-  const hi = a * b;
+export function productError(a: number, b: number, product: number): number {
   let t = splitter * a;
   const ah = t - (t - a);
   const al = a - ah;
   t = splitter * b;
   const bh = t - (t - b);
   const bl = b - bh;
-  return { hi, lo: ah * bh - hi + ah * bl + al * bh + al * bl };
+  return ah * bh - product + ah * bl + al * bh + al * bl;
 }
 
-/** a + b, with a relative error below 2^-104 (the accurate double-double sum). */
-export function addDD(a: DoubleDouble, b: DoubleDouble): DoubleDouble {
-  const s = twoSum(a.hi, b.hi);
-  const t = twoSum(a.lo, b.lo);
-  const u = fastTwoSum(s.hi, s.lo + t.hi);
-  return fastTwoSum(u.hi, u.lo + t.lo);
+/** a + b exactly, as a double-double. */
+export function twoSum(a: number, b: number): DoubleDouble {
+  const hi = a + b;
+  return { hi, lo: sumError(a, b, hi) };
 }
 
-/** a + b for a double b, with a relative error below 2^-104 unless a and b nearly cancel. */
-export function addDDDouble(a: DoubleDouble, b: number): DoubleDouble {
-  const s = twoSum(a.hi, b);
-  return fastTwoSum(s.hi, s.lo + a.lo);
+/** a * b exactly, as a double-double, within the range `productError` gives. */
+export function twoProduct(a: number, b: number): DoubleDouble {
+  const hi = a * b;
+  return { hi, lo: productError(a, b, hi) };
 }
 
 /** a * b, with a relative error below 2^-102. */
 export function mulDD(a: DoubleDouble, b: DoubleDouble): DoubleDouble {
-  const p = twoProduct(a.hi, b.hi);
-  return fastTwoSum(p.hi, p.lo + (a.hi * b.lo + a.lo * b.hi));
-}
-
-/** a * b for a double b, with a relative error below 2^-103. */
-export function mulDDDouble(a: DoubleDouble, b: number): DoubleDouble {
-  const p = twoProduct(a.hi, b);
-  return fastTwoSum(p.hi, p.lo + a.lo * b);
+  const p = a.hi * b.hi;
+  const e = productError(a.hi, b.hi, p) + (a.hi * b.lo + a.lo * b.hi);
+  const hi = p + e;
+  return { hi, lo: fastSumError(p, e, hi) };
 }

@@ -3,14 +3,17 @@
 // its bound rounds alike (rounding is monotonic, so both ends of the interval decide); else the
 // answer is undefined: not certain, and the caller must approximate more closely.
 
+import { scaleByPowerOfTwo } from "./double-bits.ts";
 import type { DoubleDouble } from "./double-double.ts";
-import { bitLength } from "./fixed-point.ts";
+import { bitLength, decompose, shift } from "./fixed-point.ts";
 
 /** The double nearest mantissa * 2^exponent, ties to even; subnormal, zero or infinite alike. */
 export function nearestDouble(mantissa: bigint, exponent: number): number {
   if (mantissa < 0n) return -nearestDouble(-mantissa, exponent);
   if (mantissa === 0n) return 0;
   const top = bitLength(mantissa) - 1 + exponent;
+  // Below 2^-1076 lies under half the least subnormal, and far from every shift worth making.
+  if (top < -1076) return 0;
   // The weight of the result's last bit: 53 bits below its top, but never below 2^-1074.
   const last = Math.max(top - 52, -1074);
   if (last > 1024) return Number.POSITIVE_INFINITY;
@@ -24,12 +27,6 @@ export function nearestDouble(mantissa: bigint, exponent: number): number {
     return scaleByPowerOfTwo(Number(whole), last);
   }
   return scaleByPowerOfTwo(Number(whole), exponent);
-}
-
-/** x * 2^n for a whole x below 2^54, in two steps so that 2^n itself stays a finite double. */
-function scaleByPowerOfTwo(x: number, n: number): number {
-  const first = Math.trunc(n / 2);
-  return x * 2 ** first * 2 ** (n - first);
 }
 
 /**
@@ -47,12 +44,25 @@ export function roundWithin(value: bigint, error: bigint, exponent: number): num
 const boundMargin = 1 + 2 ** -10;
 
 /**
- * The double nearest a double-double result, normal and finite, whose relative error is at
- * most `relativeError` (at least 2^-90), if the whole interval rounds alike; else undefined.
+ * The double nearest hi + lo, a normal finite result with |lo| below an ulp of hi and a relative
+ * error of at most `relativeError` (at least 2^-90), if the whole interval rounds alike; else
+ * undefined.
  */
-export function roundDoubleDouble(x: DoubleDouble, relativeError: number): number | undefined {
-  const error = Math.abs(x.hi) * (relativeError * boundMargin);
-  const up = x.hi + (x.lo + error);
-  const down = x.hi + (x.lo - error);
+export function roundDoubleDouble(
+  hi: number,
+  lo: number,
+  relativeError: number,
+): number | undefined {
+  const error = Math.abs(hi) * (relativeError * boundMargin);
+  const up = hi + (lo + error);
+  const down = hi + (lo - error);
   return up === down ? up : undefined;
+}
+
+/** mantissa * 2^exponent as the nearest double and the double nearest what that leaves. */
+export function nearestDoubleDouble(mantissa: bigint, exponent: number): DoubleDouble {
+  const hi = nearestDouble(mantissa, exponent);
+  const parts = decompose(hi);
+  const rest = mantissa - shift(parts.mantissa, parts.exponent - exponent);
+  return { hi, lo: nearestDouble(rest, exponent) };
 }
