@@ -10,6 +10,7 @@ export {
   StateError,
   UnsupportedError,
 } from "./errors.ts";
+export { correctlyRounded } from "./eval/correctly-rounded/index.ts";
 export type { Value } from "./eval/value-kind.ts";
 export { Interval } from "./interval/interval.ts";
 export { Lexer } from "./lexer/lexer.ts";

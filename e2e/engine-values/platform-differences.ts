@@ -1,6 +1,6 @@
 // Where a browser's JavaScript engine gives another text than Node's for a row of the engine's
-// value tables. The engine computes these functions with the platform's own Math, whose last bit
-// differs between JavaScript engines and between versions of one (Node 20's V8 and Chromium's
+// value tables. The engine computes the trigonometric functions with the platform's own Math,
+// whose last bit differs between JavaScript engines and between versions of one (Node 20's V8 and Chromium's
 // newer one differ too); the tables assert what Node gives. Every difference seen is listed, so
 // that a new one, or one that has gone, fails the run.
 import type { TableCase } from "./in-browser.ts";
@@ -48,18 +48,6 @@ export const knownDifferences: readonly PlatformDifference[] = [
   },
   {
     table: fromText,
-    label: real("e^1.7"),
-    node: "5.473947391727199",
-    differs: { webkit: "5.4739473917272", chromium: "5.4739473917272" },
-  },
-  {
-    table: fromText,
-    label: real("ln(3)"),
-    node: "1.0986122886681096",
-    differs: { webkit: "1.0986122886681098", chromium: "1.0986122886681098" },
-  },
-  {
-    table: fromText,
     label: real("arctan(2.4)"),
     node: "1.1760052070951352",
     differs: { webkit: "1.176005207095135", chromium: "1.176005207095135" },
@@ -75,26 +63,6 @@ export const knownDifferences: readonly PlatformDifference[] = [
     label: real("arccos(-0.7)"),
     node: "2.34619382340565",
     differs: { webkit: "2.3461938234056494", chromium: "2.3461938234056494" },
-  },
-  {
-    table: fromText,
-    label: real("10^-5"),
-    node: "0.000009999999999999999",
-    differs: { firefox: "0.00001", webkit: "0.00001", chromium: "0.00001" },
-  },
-  {
-    // Both multiply 0.1 out, rounding at each step, where V8 rounds once.
-    table: fromText,
-    label: real("0.1^4"),
-    node: "0.00010000000000000002",
-    differs: { firefox: "0.00010000000000000005", webkit: "0.00010000000000000005" },
-  },
-  {
-    // 10^23 lies halfway between two doubles; Node's is the even one.
-    table: fromText,
-    label: real("10^23"),
-    node: "1e+23",
-    differs: { firefox: "1.0000000000000001e+23", chromium: "1.0000000000000001e+23" },
   },
 ];
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pow } from "./correctly-rounded/power.ts";
 import { powerCases } from "./power.cases.ts";
 import { power } from "./power.ts";
 
@@ -14,11 +15,11 @@ describe("power", () => {
     let mismatches = 0;
     for (let x = -10_000; x <= 10_000; x++) {
       for (let y = 4; y <= 65; y++) {
-        if (!Object.is(power(x, y), x ** y)) mismatches += 1;
+        if (!Object.is(power(x, y), pow(x, y))) mismatches += 1;
       }
     }
     for (let y = 4; y <= 65; y++) {
-      if (!Object.is(power(-0, y), (-0) ** y)) mismatches += 1;
+      if (!Object.is(power(-0, y), pow(-0, y))) mismatches += 1;
     }
     expect(mismatches).toBe(0);
   });

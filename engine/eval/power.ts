@@ -1,6 +1,8 @@
 // The power function of two doubles: a few exact shortcuts tried in a fixed order, then the
-// platform's pow. Squares and cubes are plain rounded products, so 1.2^3 is 1.728 where pow
+// correctly rounded pow. Squares and cubes are plain rounded products, so 1.2^3 is 1.728 where pow
 // would give 1.7279999999999998; whole powers of whole numbers are multiplied out while exact.
+
+import { pow } from "./correctly-rounded/power.ts";
 
 /** `x` raised to `y`, with the special values the C99 `pow` gives. */
 export function power(x: number, y: number): number {
@@ -26,20 +28,16 @@ export function power(x: number, y: number): number {
     return Number.NaN;
   }
   if (x === Number.NEGATIVE_INFINITY) {
-    return x ** y;
+    return pow(x, y);
   }
   if (y === 0.5) {
     // The square root would keep the sign of -0.0; a power of a zero is +0.0 here.
     return x === 0 ? 0.0 : Math.sqrt(x);
   }
-  // Math.pow gives NaN for -1 to an infinite power; C99 gives 1, the limit of |x|^y at |x| = 1.
-  if (x === -1 && (y === Number.POSITIVE_INFINITY || y === Number.NEGATIVE_INFINITY)) {
-    return 1.0;
-  }
   if (Number.isInteger(x) && Number.isInteger(y) && y > 3 && y <= maxWholeExponent) {
     return wholePower(x, y);
   }
-  return x ** y;
+  return pow(x, y);
 }
 
 // The exponents the squaring loop takes: whole, and small enough for its bit operations; past 53
@@ -59,11 +57,11 @@ function wholePower(x: number, y: number): number {
   for (let n = y; ; ) {
     if (n & 1) {
       result *= square;
-      if (Math.abs(result) >= exactLimit) return x ** y;
+      if (Math.abs(result) >= exactLimit) return pow(x, y);
     }
     n >>= 1;
     if (n === 0) return result;
     square *= square;
-    if (Math.abs(square) >= exactLimit) return x ** y;
+    if (Math.abs(square) >= exactLimit) return pow(x, y);
   }
 }

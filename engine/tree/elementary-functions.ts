@@ -2,6 +2,8 @@
 // one-argument scheme of DefaultFunction; Log evaluates its rewrite into a quotient of natural
 // logarithms, and Root its rewrite into a Power, both built afresh on every evaluation.
 
+import { exp } from "../eval/correctly-rounded/exponential.ts";
+import { log } from "../eval/correctly-rounded/logarithm.ts";
 import { truncToInteger } from "../eval/integer.ts";
 import { cosWithZeroRule, sinWithZeroRule, tanWithZeroRule } from "../eval/trigonometry.ts";
 import type { Value } from "../eval/value-kind.ts";
@@ -14,7 +16,7 @@ import { DefaultFunction, oneArgumentFunction } from "./math-function.ts";
 import { Power } from "./power-operator.ts";
 
 /** e raised to the argument. */
-export const Exponential = oneArgumentFunction("Exponential", "e", Math.exp, true);
+export const Exponential = oneArgumentFunction("Exponential", "e", exp, true);
 export type Exponential = InstanceType<typeof Exponential>;
 
 /** The logarithm of the operand to the base, the base held as argument 0. */
@@ -56,7 +58,7 @@ export class Ln extends Log {
   }
 
   override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, Math.log, true);
+    return this._evaluateWith(type, context, log, true);
   }
 
   override _toString(): string {

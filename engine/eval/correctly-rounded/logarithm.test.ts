@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { log } from "./logarithm.ts";
-import { Exact, reference } from "./test-support.ts";
+import { log, logFast } from "./logarithm.ts";
+import { distanceToMidpoint, Exact, exactDecimal, reference } from "./test-support.ts";
 
 const exactLog = (x: number) => reference((a) => Exact.ln(a), x);
 
@@ -15,7 +15,7 @@ describe("log", () => {
     [Number.NaN, Number.NaN],
     [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
     [Math.E, 1],
-    [2, 0.6931471805599453],
+    [2, Math.LN2],
     [3, 1.0986122886681098],
     [5e-324, -744.4400719213812],
     [Number.MAX_VALUE, 709.782712893384],
@@ -45,4 +45,15 @@ describe("log", () => {
       { numRuns: 1000 },
     );
   }, 60_000);
+
+  // Arguments the fast path declined among 8 * 10^7 random ones (whole range and four-decimal
+  // numbers): their logarithms lie within a tiny fraction of an ulp of a halfway point.
+  it.each([
+    3.2320363692480387e220, 2.4961910418249568e179, 1.667178070025142e210, 98.6175,
+    5.3693652146382705e39,
+  ])("rounds log(%s), close to a halfway point, through the slow path", (x) => {
+    expect(distanceToMidpoint(Exact.ln(exactDecimal(x)))).toBeLessThan(2 ** -20);
+    expect(logFast(x)).toBeUndefined();
+    expect(log(x)).toBe(exactLog(x));
+  });
 });
