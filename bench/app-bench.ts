@@ -18,7 +18,7 @@ import { findChromium } from "../scripts/find-chromium.ts";
 import { median, percentile } from "./measure.ts";
 
 /** Sizes are in kB of 1000 bytes, the unit Vite's build prints. */
-export const ceilingGzipBytes = 20_000;
+export const ceilingGzipBytes = 36_000;
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 

@@ -1,6 +1,6 @@
 // `npm run bench`: one run on one machine, printed as one table: the engine against its peers,
 // then the app's weight and speed against a static floor page. Targets are reported, not asserted.
-// `npm run bench -- engine` or `-- app` runs one half only.
+// `npm run bench -- engine`, `-- kernels` or `-- app` runs one part only.
 import { rmSync } from "node:fs";
 import { cpus, loadavg, totalmem } from "node:os";
 import {
@@ -13,6 +13,7 @@ import {
   timeEarlyTaps,
 } from "./app-bench.ts";
 import { corpus, type EngineResults, runEngineBench } from "./engine-bench.ts";
+import { type KernelResults, runKernelBench } from "./kernels-bench.ts";
 import { median, sinkValue, type Timing } from "./measure.ts";
 
 const targets = {
@@ -22,6 +23,7 @@ const targets = {
   chainGrowth: 25,
   freshParser: 1.2,
   keypadFloor: 2.5,
+  kernelVsMath: 2,
 };
 
 function format(n: number): string {
@@ -119,6 +121,50 @@ function printEngine({ rows, chain }: EngineResults): void {
   );
   console.log(
     `- parse+evaluate vs the keypad floor ≤ ${targets.keypadFloor}× (the ${keypadRows.length} keypad texts): ${worstFloor.toFixed(1)}× ${verdict(worstFloor <= targets.keypadFloor)}`,
+  );
+}
+
+function printKernels({ node, chromium, slowShares, size }: KernelResults): void {
+  console.log(
+    "\nMathematics kernels: median ns per call over 9 rounds, on 4096 calculator-like arguments,",
+  );
+  console.log(
+    "called through a function value as the engine calls them (call = the same loop with a function",
+  );
+  console.log(
+    "that only returns its argument); × is ours over Math's; slow = share of 10^6 calls the fast path",
+  );
+  console.log("passes on, on calculator-like arguments and on the whole range.\n");
+  const body = node.map((n, i) => {
+    const c = chromium[i] as (typeof chromium)[number];
+    const share = slowShares.get(n.name);
+    const percent = (x: number | undefined) => `${((x ?? Number.NaN) * 100).toFixed(4)} %`;
+    return [
+      n.name,
+      `${n.kernelNs.toFixed(1)} / ${n.platformNs.toFixed(1)} / ${n.overheadNs.toFixed(1)}`,
+      `${(n.kernelNs / n.platformNs).toFixed(2)}×`,
+      `${c.kernelNs.toFixed(1)} / ${c.platformNs.toFixed(1)} / ${c.overheadNs.toFixed(1)}`,
+      `${(c.kernelNs / c.platformNs).toFixed(2)}×`,
+      percent(share?.calculatorLike),
+      percent(share?.wholeRange),
+    ];
+  });
+  const header = [
+    "function",
+    "Node: ours / Math / call",
+    "×",
+    "Chromium: ours / Math / call",
+    "×",
+    "slow, calculator",
+    "slow, whole range",
+  ];
+  for (const line of table(header, body)) console.log(line);
+  const worst = Math.max(...[...node, ...chromium].map((t) => t.kernelNs / t.platformNs));
+  console.log(
+    `\nKernels' size: ${(size.raw / 1000).toFixed(2)} kB minified, ${(size.gzip / 1000).toFixed(2)} kB gzipped`,
+  );
+  console.log(
+    `- fast path vs Math ≤ ${targets.kernelVsMath}× (worst of Node and Chromium): ${worst.toFixed(2)}× ${verdict(worst <= targets.kernelVsMath)}`,
   );
 }
 
@@ -228,6 +274,7 @@ async function main(): Promise<void> {
     `Machine: ${cpu}, ${cpus().length} cores, ${memory}; Node ${process.version}; load average ${load}\n`,
   );
   if (wants("engine")) printEngine(await runEngineBench());
+  if (wants("kernels")) printKernels(await runKernelBench());
   if (wants("app")) await printApp();
   // Printing the sink makes every timed result observable.
   console.log(`\n(checksum ${sinkValue().toPrecision(6)})`);

@@ -1,39 +1,46 @@
-// The correctly rounded exponential. Fast path: exp(x) = 2^m 2^(a/32) 2^(b/1024) exp(r), with
-// k = 1024m + 32a + b the nearest whole number to x 1024 / ln 2 and |r| <= ln 2 / 2048, r
-// reduced exactly in double-double; the two powers of 2 come from tables of 32 made at first use,
-// exp(r) - 1 - r from a polynomial of degree 5 in plain doubles. Slow path: the BigInt
-// exponential at rising precision.
+// The correctly rounded exponential. Fast path: exp(x) = 2^m 2^(j/1024) exp(r), with
+// k = 1024m + j the nearest whole number to x 1024 / ln 2 and |r| <= ln 2 / 2048, r reduced
+// exactly in double-double; 2^(j/1024) comes from a table made at first use, exp(r) - 1 - r from
+// a polynomial of degree 5 in plain doubles. Slow path: the BigInt exponential at rising
+// precision.
 
 import { scaleByPowerOfTwo } from "./double-bits.ts";
-import { fastSumError, productError, sumError } from "./double-double.ts";
+import { fastSumError, mulDD, productError, sumError } from "./double-double.ts";
 import { expFixed } from "./fixed-exp-log.ts";
-import { ln2Fixed, toFixed } from "./fixed-point.ts";
-import { nearestDoubleDouble, roundDoubleDouble } from "./round-to-double.ts";
+import { bitLength, ln2Fixed, toFixed } from "./fixed-point.ts";
+import { nearestDouble, nearestDoubleDouble, roundDoubleDouble } from "./round-to-double.ts";
 import { roundByRefinement } from "./ziv-loop.ts";
 
 /**
- * The fast path's relative error bound. Its parts: the reduction, k ln 2 / 1024 with |k| below
- * 2^21 and ln 2 / 1024 to 2^-106 of itself, under 2^-95; the tables and their product, 2^-101;
- * the polynomial for exp(r) - 1 - r, a value under 2^-24 computed in doubles, within two of its
- * ulps, 2^-76; its remainder r^6 / 720, under 2^-78; the final product and sums, 2^-100. The sum
- * is below 2^-75.5; 2^-74 leaves a margin of almost 3.
+ * The fast path's relative error bound, apart from the reduction's. Its parts: the table, each
+ * entry the product of two nearest double-doubles, 2^-101; the polynomial for exp(r) - 1 - r, a
+ * value under 2^-24 computed in doubles, within two of its ulps, 2^-76; its remainder r^6 / 720,
+ * under 2^-78; the final product and sums, 2^-100. The sum is below 2^-75.5; 2^-74 leaves a
+ * margin of almost 3.
  */
 export const expErrorBound = 2 ** -74;
+/**
+ * The reduction's error per unit of |k|: ln 2 / 1024 is held as a high part of 32 bits, so that
+ * k times it is exact, and a low part off by 2^-95.5, whose product with k rounds by as much
+ * again, and the sum with the argument's low part by 2^-96.
+ */
+const reductionErrorPerStep = 2 ** -93;
 
-const tableBits = 5;
+const tableBits = 10;
 const tableSize = 1 << tableBits;
+const halfBits = tableBits / 2;
 const c3 = 1 / 6;
 const c4 = 1 / 24;
 const c5 = 1 / 120;
 
 /** The fast path's constants, made at first use from the BigInt exponential. */
 interface ExpTables {
-  /** ln 2 / 1024 as a double-double. */
+  /** ln 2 / 1024: a high part of 32 bits and the rest. */
   readonly stepHi: number;
   readonly stepLo: number;
   /** 1024 / ln 2, rounded: only used to pick k. */
   readonly inverseStep: number;
-  /** 2^(a/32) for a = 0 to 31, then 2^(b/1024) for b = 0 to 31, as double-doubles. */
+  /** 2^(j/1024) for j = 0 to 1023, as double-doubles. */
   readonly powersHi: Float64Array;
   readonly powersLo: Float64Array;
 }
@@ -44,17 +51,34 @@ function expTables(): ExpTables {
   if (tables === undefined) {
     const bits = 160;
     const ln2 = ln2Fixed(bits).value;
-    const step = nearestDoubleDouble(ln2, -bits - 2 * tableBits);
-    const powersHi = new Float64Array(2 * tableSize);
-    const powersLo = new Float64Array(2 * tableSize);
-    for (let i = 0; i < 2 * tableSize; i++) {
-      const j = BigInt(i % tableSize);
-      const a = expFixed((ln2 * j) >> BigInt(i < tableSize ? tableBits : 2 * tableBits), 0n, bits);
-      const power = nearestDoubleDouble(a.value, a.exponent);
-      powersHi[i] = power.hi;
-      powersLo[i] = power.lo;
+    // 2^(j/1024) = 2^(a/32) 2^(b/1024): 64 BigInt exponentials instead of 1024.
+    const power = (j: number, shift: number) => {
+      const a = expFixed((ln2 * BigInt(j)) >> BigInt(shift), 0n, bits);
+      return nearestDoubleDouble(a.value, a.exponent);
+    };
+    const coarse = Array.from({ length: 1 << halfBits }, (_, a) => power(a, halfBits));
+    const fine = Array.from({ length: 1 << halfBits }, (_, b) => power(b, tableBits));
+    const powersHi = new Float64Array(tableSize);
+    const powersLo = new Float64Array(tableSize);
+    for (let j = 0; j < tableSize; j++) {
+      const product = mulDD(
+        coarse[j >> halfBits] as (typeof coarse)[number],
+        fine[j & ((1 << halfBits) - 1)] as (typeof fine)[number],
+      );
+      powersHi[j] = product.hi;
+      powersLo[j] = product.lo;
     }
-    tables = { stepHi: step.hi, stepLo: step.lo, inverseStep: 1 / step.hi, powersHi, powersLo };
+    const step = ln2 >> BigInt(tableBits);
+    const drop = BigInt(bitLength(step) - 32);
+    const top = (step >> drop) << drop;
+    const stepHi = nearestDouble(top, -bits);
+    tables = {
+      stepHi,
+      stepLo: nearestDouble(step - top, -bits),
+      inverseStep: 1 / stepHi,
+      powersHi,
+      powersLo,
+    };
   }
   return tables;
 }
@@ -71,30 +95,26 @@ export function expFastOf(hi: number, lo: number, argumentError: number): number
   const t = expTables();
   const k = Math.round(hi * t.inverseStep);
   // The binary exponent of the result, give or take one.
-  const m = Math.floor(k / 1024);
+  const m = Math.floor(k / tableSize);
   // A subnormal result has fewer bits than the rounding test assumes: the slow path rounds it.
   if (m < -1021) return undefined;
-  const p = k * t.stepHi;
-  // hi - p is exact: for k other than 0 the two lie within a factor 2 of each other.
-  const d = hi - p;
-  const e = lo - productError(k, t.stepHi, p) - k * t.stepLo;
+  // k has at most 21 bits and stepHi 32, so k stepHi is exact, and hi - k stepHi too: for k
+  // other than 0 the two lie within a factor 2 of each other.
+  const d = hi - k * t.stepHi;
+  const e = lo - k * t.stepLo;
   const rh = d + e;
   const rl = sumError(d, e, rh);
   const q = rh * rh * (0.5 + rh * (c3 + rh * (c4 + rh * c5)));
-  const a = (k >> tableBits) & (tableSize - 1);
-  const b = (k & (tableSize - 1)) + tableSize;
-  const ah = t.powersHi[a] as number;
-  const bh = t.powersHi[b] as number;
-  // w = 2^(a/32) 2^(b/1024), its low part not renormalized.
-  const wh = ah * bh;
-  const wl =
-    productError(ah, bh, wh) + (ah * (t.powersLo[b] as number) + (t.powersLo[a] as number) * bh);
+  const j = k & (tableSize - 1);
+  const wh = t.powersHi[j] as number;
+  const wl = t.powersLo[j] as number;
   // w (1 + r + q) = w + w r + w (r.lo + q), the last two small.
   const wr = wh * rh;
   const sh = wh + wr;
   const sl = sumError(wh, wr, sh) + productError(wh, rh, wr) + wh * (rl + q) + wl * (1 + rh);
   const zh = sh + sl;
-  const rounded = roundDoubleDouble(zh, fastSumError(sh, sl, zh), expErrorBound + argumentError);
+  const bound = expErrorBound + Math.abs(k) * reductionErrorPerStep + argumentError;
+  const rounded = roundDoubleDouble(zh, fastSumError(sh, sl, zh), bound);
   return rounded === undefined ? undefined : scaleByPowerOfTwo(rounded, m);
 }
 
