@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { twoProduct, twoSum } from "./double-double.ts";
-import { decompose, ln2Fixed, shift } from "./fixed-point.ts";
+import { quotientError, rootError, twoProduct, twoSum } from "./double-double.ts";
+import { decompose, floorSqrt, ln2Fixed, shift } from "./fixed-point.ts";
 import { nearestDouble, roundDoubleDouble, roundWithin } from "./round-to-double.ts";
 import { Exact, exactDecimal, nearestDoubleOf } from "./test-support.ts";
 
@@ -98,5 +98,40 @@ describe("ln 2 in fixed point", () => {
     const exact = new Digits(2).ln().times(new Digits(2).pow(bits));
     const off = exact.minus(value.toString());
     expect(off.gte(0) && off.lte(error.toString())).toBe(true);
+  });
+});
+
+describe("quotients and roots", () => {
+  const positive = fc.double({ min: 2 ** -300, max: 2 ** 300, noNaN: true });
+  const asDD = (hi: number, f: number) => ({ hi, lo: f * hi * 2 ** -54 });
+  const relativeError = (y: { hi: number; lo: number }, exact: Exact) =>
+    exactDecimal(y.hi).plus(exactDecimal(y.lo)).minus(exact).div(exact).abs().toNumber();
+  const fraction = fc.double({ min: -1, max: 1, noNaN: true });
+
+  it("corrects quotients and roots of double-doubles to within 2^-101", () => {
+    fc.assert(
+      fc.property(positive, fraction, positive, fraction, (a, fa, b, fb) => {
+        const x = asDD(a, fa);
+        const y = asDD(b, fb);
+        const exactX = exactDecimal(x.hi).plus(exactDecimal(x.lo));
+        const exactY = exactDecimal(y.hi).plus(exactDecimal(y.lo));
+        const q = x.hi / y.hi;
+        const quotient = { hi: q, lo: quotientError(x.hi, x.lo, y.hi, y.lo, q) };
+        expect(relativeError(quotient, exactX.div(exactY))).toBeLessThan(2 ** -101);
+        const s = Math.sqrt(x.hi);
+        expect(relativeError({ hi: s, lo: rootError(x.hi, x.lo, s) }, exactX.sqrt())).toBeLessThan(
+          2 ** -101,
+        );
+      }),
+    );
+  });
+
+  it("takes the floor of the square root of any whole number", () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: 0n, max: 1n << 3000n }), (n) => {
+        const r = floorSqrt(n);
+        expect(r * r <= n && n < (r + 1n) * (r + 1n)).toBe(true);
+      }),
+    );
   });
 });

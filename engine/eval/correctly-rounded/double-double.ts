@@ -58,3 +58,28 @@ export function mulDD(a: DoubleDouble, b: DoubleDouble): DoubleDouble {
   const hi = p + e;
   return { hi, lo: fastSumError(p, e, hi) };
 }
+
+/**
+ * The correction c that makes q + c the quotient a / b of double-doubles, for q = a.hi / b.hi,
+ * with an error below 2^-101 of the quotient: the remainder a - q b, whose leading part q b.hi
+ * is exact by its product error, divided by b.hi.
+ */
+export function quotientError(
+  aHi: number,
+  aLo: number,
+  bHi: number,
+  bLo: number,
+  q: number,
+): number {
+  const p = q * bHi;
+  return (aHi - p - productError(q, bHi, p) + aLo - q * bLo) / bHi;
+}
+
+/**
+ * The correction c that makes s + c the square root of a positive double-double a, for
+ * s = sqrt(a.hi), with an error below 2^-101 of the root (one Newton step).
+ */
+export function rootError(aHi: number, aLo: number, s: number): number {
+  const p = s * s;
+  return (aHi - p - productError(s, s, p) + aLo) / (2 * s);
+}

@@ -55,6 +55,18 @@ export function bitLength(n: bigint): number {
   return magnitude === 0n ? 0 : magnitude.toString(2).length;
 }
 
+/** floor(sqrt(n)) for a whole n >= 0, by Newton's iteration from a power of two above the root. */
+export function floorSqrt(n: bigint): bigint {
+  if (n < 2n) return n;
+  let x = 1n << BigInt((bitLength(n) >> 1) + 1);
+  for (;;) {
+    // From above, each step stays at or above floor(sqrt(n)) and falls until it stops falling.
+    const next = (x + n / x) >> 1n;
+    if (next >= x) return x;
+    x = next;
+  }
+}
+
 /** a * b in units of 2^-bits, both in those units; truncated, so at most 1 unit low. */
 export function mulFixed(a: bigint, b: bigint, bits: number): bigint {
   return (a * b) >> BigInt(bits);

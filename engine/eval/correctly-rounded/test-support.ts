@@ -3,6 +3,7 @@
 // of a double. A test compares a kernel with `reference`, never with the kernel's own slow path.
 
 import Decimal from "decimal.js";
+import fc from "fast-check";
 import { decompose } from "./fixed-point.ts";
 
 /** Decimal arithmetic at 120 significant digits that never rounds to zero or to infinity. */
@@ -63,3 +64,15 @@ export function nextDown(x: number): number {
   bits.setBigUint64(0, bits.getBigUint64(0) - 1n);
   return bits.getFloat64(0);
 }
+
+/** Doubles of every size: a random mantissa in [1, 2) times 2^e, e in the range given, either sign. */
+export function anySize(minExponent: number, maxExponent: number): fc.Arbitrary<number> {
+  const mantissa = fc.double({ min: 1, max: 2, maxExcluded: true, noNaN: true });
+  const exponent = fc.integer({ min: minExponent, max: maxExponent });
+  return fc
+    .tuple(mantissa, exponent, fc.boolean())
+    .map(([m, e, negative]) => (negative ? -m : m) * 2 ** e);
+}
+
+/** Time for a test that asks the decimal reference a few hundred times on a busy machine. */
+export const oracleTimeout = 60_000;
