@@ -1,0 +1,77 @@
+// sin r and cos r in double-double for a reduced argument |r| <= pi/4 + 2^-32, the fast path
+// of sin, cos and tan. r = a + t with a = i/256 the nearest table point and |t| <= 2^-9:
+// sin(a + t) = sin a + cos a * t + (sin a (cos t - 1) + cos a (sin t - t)), and alike for cos;
+// the first two terms in double-double, the bracket, under 2^-19 of the result, in doubles.
+// The reduced argument's low part lo enters to first order through cos a - t sin a (for sin).
+// The table of sin a and cos a is computed once, at first use, by the fixed-point series.
+
+import { type DoubleDouble, fastSumError, productError, sumError } from "./double-double.ts";
+import { nearestDoubleDouble } from "./round-to-double.ts";
+import { cosFixed, sinFixed } from "./sin-cos-series.ts";
+
+/**
+ * A bound on the kernels' relative error. Against sin a (or cos a), which is at most twice the
+ * result: the bracket's doubles err by under 2^-70.4 (cos t - 1, at most 2^-19, carries three
+ * roundings), its products and sums and the dropped sin-a-low times (cos t - 1) by under
+ * 2^-72 each, the low parts' sum by under 2^-71, lo's second-order terms (t^2 lo / 2) by
+ * under 2^-73; the table and the double-double terms by under 2^-100. Together under 2^-68 of the result; the bound leaves a factor 2 to spare.
+ */
+export const sinCosKernelError = 2 ** -67;
+
+const pointsPerUnit = 256;
+// Points 0 to 202 cover pi/4 + 2^-32 with one to spare.
+const points = 203;
+const tableBits = 128;
+
+let table: Float64Array | undefined;
+
+/** sin, sin low, cos, cos low at each point i/256. */
+function sinCosTable(): Float64Array {
+  if (table) return table;
+  const entries = new Float64Array(4 * points);
+  for (let i = 0; i < points; i += 1) {
+    const a = BigInt(i) << BigInt(tableBits - 8);
+    const s = nearestDoubleDouble(sinFixed(a, tableBits).value, -tableBits);
+    const c = nearestDoubleDouble(cosFixed(a, tableBits).value, -tableBits);
+    entries.set([s.hi, s.lo, c.hi, c.lo], 4 * i);
+  }
+  table = entries;
+  return entries;
+}
+
+// cos t - 1 and sin t - t for |t| <= 2^-9; the terms left out are below 2^-87 and 2^-97.
+function cosMinusOne(t2: number): number {
+  return t2 * (-0.5 + t2 * (1 / 24 - t2 * (1 / 720)));
+}
+function sinMinusT(t: number, t2: number): number {
+  return t * t2 * (-1 / 6 + t2 * (1 / 120 - t2 * (1 / 5040)));
+}
+
+/**
+ * sin(hi + lo), or cos(hi + lo) when `cosine`, for |hi + lo| <= pi/4 + 2^-32. Both have the
+ * form A + B t + A (cos t - 1) + B (sin t - t), plus lo (B - A t) to first order: with
+ * (A, B) = (sin a, cos a) for sin and (cos a, -sin a) for cos.
+ */
+export function sinOrCosOfReduced(hi: number, lo: number, cosine: boolean): DoubleDouble {
+  // sin is odd and cos even: work on |r|, and give sin r's sign back at the end.
+  const sign = hi < 0 ? -1 : 1;
+  const r = sign * hi;
+  const rLow = sign * lo;
+  const entries = sinCosTable();
+  const i = Math.round(r * pointsPerUnit);
+  // Exact: r and i/256 are within 2^-9 of each other, so the difference needs at most 52 bits.
+  const t = r - i / pointsPerUnit;
+  const t2 = t * t;
+  const j = 4 * i;
+  const a = entries[cosine ? j + 2 : j] as number;
+  const aLow = entries[cosine ? j + 3 : j + 1] as number;
+  const b = cosine ? -(entries[j] as number) : (entries[j + 2] as number);
+  const bLow = cosine ? -(entries[j + 1] as number) : (entries[j + 3] as number);
+  const p = b * t;
+  const small = rLow * (b - a * t) + bLow * t + (a * cosMinusOne(t2) + b * sinMinusT(t, t2));
+  const s = a + p;
+  const low = sumError(a, p, s) + (aLow + productError(b, t, p) + small);
+  const sum = s + low;
+  const resultSign = cosine ? 1 : sign;
+  return { hi: resultSign * sum, lo: resultSign * fastSumError(s, low, sum) };
+}
