@@ -44,17 +44,16 @@ export const textValueCases: readonly [text: string, value: string][] = [
   ["sin(4*arctan(1))", "0.0"],
   ["abs(-2)+ceil(2.1)+floor(-2.5)+sgn(-7)", "1.0"],
   ["{1+2)*3", "9.0"],
-  // Values that need rounding, one for each function: those of exp, ln and powers are the doubles
-  // nearest the exact values, the same in every JavaScript engine; the browser tests list the
-  // rows that JavaScript engines still give differently.
-  ["sin(24)", "-0.9055783620066238"],
-  ["cos(0.1)", "0.9950041652780257"],
-  ["tan(4)", "1.1578212823495777"],
+  // Values that need rounding, one for each function: each is the double nearest the exact
+  // value, the same in every JavaScript engine.
+  ["sin(24)", "-0.9055783620066239"],
+  ["cos(0.1)", "0.9950041652780258"],
+  ["tan(4)", "1.1578212823495775"],
   ["e^1.7", "5.4739473917272"],
   ["ln(3)", "1.0986122886681098"],
-  ["arctan(2.4)", "1.1760052070951352"],
-  ["arcsin(0.32)", "0.32572948729463014"],
-  ["arccos(-0.7)", "2.34619382340565"],
+  ["arctan(2.4)", "1.176005207095135"],
+  ["arcsin(0.32)", "0.3257294872946302"],
+  ["arccos(-0.7)", "2.3461938234056494"],
   ["10^-5", "0.00001"],
   ["0.1^4", "0.00010000000000000002"],
   ["10^23", "1e+23"],

@@ -2,11 +2,22 @@
 // that has gone, are both found; the listed ones pass.
 import { describe, expect, it } from "vitest";
 import type { TableCase } from "./in-browser.ts";
-import { knownDifferences, unexplainedDifferences } from "./platform-differences.ts";
+import { type PlatformDifference, unexplainedDifferences } from "./platform-differences.ts";
 
-// A listed Firefox difference, and a row of the same table that gives the table's own text.
-const listed = knownDifferences.find((known) => known.differs.firefox !== undefined);
-if (listed === undefined) throw new Error("no listed Firefox difference");
+// A list of two differences, one of them Firefox's, and a row that gives the table's own text.
+const listed: PlatformDifference = {
+  table: "engine, from text to value",
+  label: "sin(24) in EvaluationType.REAL",
+  node: "-0.9055783620066239",
+  differs: { firefox: "-0.9055783620066238" },
+};
+const webkitOnly: PlatformDifference = {
+  table: "engine, from text to value",
+  label: "ln(3) in EvaluationType.REAL",
+  node: "1.0986122886681098",
+  differs: { webkit: "1.0986122886681096" },
+};
+const known = [listed, webkitOnly];
 const firefoxText = listed.differs.firefox as string;
 const row = (label: string, expected: string, actual: string): TableCase => ({
   table: listed.table,
@@ -16,10 +27,6 @@ const row = (label: string, expected: string, actual: string): TableCase => ({
 });
 const listedRow = row(listed.label, listed.node, firefoxText);
 const agreeing = row("1+1 in EvaluationType.REAL", "2.0", "2.0");
-// Every other listed Firefox difference, as seen, so that only the row under test is in question.
-const othersSeen = knownDifferences
-  .filter((known) => known !== listed && known.differs.firefox !== undefined)
-  .map((known) => row(known.label, known.node, known.differs.firefox as string));
 
 describe("unexplainedDifferences", () => {
   it.each<[string, TableCase[], TableCase[], boolean]>([
@@ -38,7 +45,7 @@ describe("unexplainedDifferences", () => {
       true,
     ],
   ])("finds %s", (_, rows, unexpected, gone) => {
-    expect(unexplainedDifferences("firefox", [...rows, ...othersSeen])).toEqual({
+    expect(unexplainedDifferences("firefox", rows, known)).toEqual({
       unexpected,
       gone: gone ? [listed] : [],
     });

@@ -2,6 +2,8 @@
 // one-argument scheme of DefaultFunction; Log evaluates its rewrite into a quotient of natural
 // logarithms, and Root its rewrite into a Power, both built afresh on every evaluation.
 
+import { acos, asin } from "../eval/correctly-rounded/asin-acos.ts";
+import { atan } from "../eval/correctly-rounded/atan.ts";
 import { exp } from "../eval/correctly-rounded/exponential.ts";
 import { log } from "../eval/correctly-rounded/logarithm.ts";
 import { truncToInteger } from "../eval/integer.ts";
@@ -124,9 +126,9 @@ export const Cos = oneArgumentFunction("Cos", "cos", cosWithZeroRule);
 export type Cos = InstanceType<typeof Cos>;
 export const Tan = oneArgumentFunction("Tan", "tan", tanWithZeroRule);
 export type Tan = InstanceType<typeof Tan>;
-export const Asin = oneArgumentFunction("Asin", "arcsin", Math.asin);
+export const Asin = oneArgumentFunction("Asin", "arcsin", asin);
 export type Asin = InstanceType<typeof Asin>;
-export const Acos = oneArgumentFunction("Acos", "arccos", Math.acos);
+export const Acos = oneArgumentFunction("Acos", "arccos", acos);
 export type Acos = InstanceType<typeof Acos>;
-export const Atan = oneArgumentFunction("Atan", "arctan", Math.atan);
+export const Atan = oneArgumentFunction("Atan", "arctan", atan);
 export type Atan = InstanceType<typeof Atan>;
