@@ -3,16 +3,9 @@
 // the arctangent kernels with a quotient at most 1: double-double on the fast path, fixed point
 // on the slow one. Apart from asin 0 and acos 1 the values are transcendental, so refinement ends.
 
-import { atanKernelError, offsetAtan } from "./atan-kernel.ts";
+import { offsetAtan } from "./atan-kernel.ts";
 import { atanFixed, inverseGuardBits } from "./atan-series.ts";
-import {
-  type DoubleDouble,
-  fastSumError,
-  productError,
-  quotientError,
-  rootError,
-  sumError,
-} from "./double-double.ts";
+import { fastSumError, productError, quotientError, rootError, sumError } from "./double-double.ts";
 import { floorSqrt, toFixed } from "./fixed-point.ts";
 import { halfPi, pi, piFixed, zero } from "./pi.ts";
 import { roundDoubleDouble } from "./round-to-double.ts";
@@ -23,9 +16,9 @@ const asinIsX = 2 ** -26;
 // Below this, acos x = pi/2 - x lies within 2^-59.9 of pi/2, far nearer pi/2's own double
 // (2^-53.9 below it) than half its ulp.
 const acosIsHalfPi = 2 ** -60;
-// The kernel's error and the quotient's (1 - x^2, its root and the quotient each under 2^-101);
-// sums with pi/2 or pi only add to an angle at most pi/4 and stay under 2^-103.
-const fastError = atanKernelError + 2 ** -98;
+// Beside the kernel's own error, the quotient's (1 - x^2, its root and the quotient each under
+// 2^-101); the kernel's sums with pi/2 or pi only add to an angle at most pi/4.
+const argumentError = 2 ** -98;
 
 /** An angle quarterTurns pi/2 + sign theta, for theta the arctangent of the quotient. */
 interface Angle {
@@ -41,9 +34,9 @@ const offsets = [zero, halfPi, pi] as const;
 
 /**
  * With s = sqrt(1 - ax^2): the angle `direct` of atan(ax / s) while ax <= s, else the angle
- * `complement` of atan(s / ax), in double-double.
+ * `complement` of atan(s / ax), rounded, or undefined where the rounding is not certain.
  */
-function angle(ax: number, direct: Angle, complement: Angle): DoubleDouble {
+function angle(ax: number, direct: Angle, complement: Angle): number | undefined {
   // 1 - ax^2 = (1 - ax)(1 + ax), both factors exact as double-doubles.
   const a = 1 - ax;
   const aLow = sumError(1, -ax, a);
@@ -60,7 +53,14 @@ function angle(ax: number, direct: Angle, complement: Angle): DoubleDouble {
     ? quotientError(root, rootLow, ax, 0, v)
     : quotientError(ax, 0, root, rootLow, v);
   const chosen = isComplement ? complement : direct;
-  return offsetAtan(offsets[chosen.quarterTurns], chosen.sign, v, vLow);
+  return offsetAtan(
+    offsets[chosen.quarterTurns],
+    chosen.sign,
+    v,
+    vLow,
+    argumentError,
+    roundDoubleDouble,
+  );
 }
 
 /** The same angle in fixed point, at `bits` bits below the point. */
@@ -100,8 +100,7 @@ export function asinFast(x: number): number | undefined {
   const ax = Math.abs(x);
   if (ax < asinIsX) return x;
   if (!(ax < 1)) return ax === 1 ? Math.sign(x) * halfPi.hi : Number.NaN;
-  const y = angle(ax, theta, halfPiMinus);
-  const rounded = roundDoubleDouble(y.hi, y.lo, fastError);
+  const rounded = angle(ax, theta, halfPiMinus);
   return rounded !== undefined && x < 0 ? -rounded : rounded;
 }
 
@@ -125,6 +124,5 @@ export function acosFast(x: number): number | undefined {
   const ax = Math.abs(x);
   if (ax < acosIsHalfPi) return halfPi.hi;
   if (!(ax < 1)) return ax === 1 ? (x > 0 ? 0 : pi.hi) : Number.NaN;
-  const y = x > 0 ? angle(ax, halfPiMinus, theta) : angle(ax, halfPiPlus, piMinus);
-  return roundDoubleDouble(y.hi, y.lo, fastError);
+  return x > 0 ? angle(ax, halfPiMinus, theta) : angle(ax, halfPiPlus, piMinus);
 }

@@ -6,6 +6,7 @@
 import { atanFixed } from "./atan-series.ts";
 import {
   type DoubleDouble,
+  type Finish,
   fastSumError,
   productError,
   quotientError,
@@ -29,28 +30,35 @@ let table: Float64Array | undefined;
 
 /** atan, atan low at each point i/128. */
 function atanTable(): Float64Array {
-  if (table) return table;
+  table ??= computeAtanTable();
+  return table;
+}
+
+// Apart from the accessor above, which stays small enough to be inlined into the kernel.
+function computeAtanTable(): Float64Array {
   const entries = new Float64Array(2 * points);
   for (let i = 0; i < points; i += 1) {
     const c = BigInt(i) << BigInt(tableBits - 7);
     const a = nearestDoubleDouble(atanFixed(c, tableBits, 0n).value, -tableBits);
     entries.set([a.hi, a.lo], 2 * i);
   }
-  table = entries;
   return entries;
 }
 
 /**
  * offset + sign atan(hi + lo) for 0 <= hi + lo <= 1 (a last-bit excess of 1 is fine), where
  * offset is 0, pi/2 or pi and the sum does not fall below pi/4 unless offset is 0: the callers'
- * angles all take this form, so the kernel adds them in without a second rounding.
+ * angles all take this form, so the kernel adds them in without a second rounding. The result
+ * goes to `finish` with relativeError, the argument's share, plus the kernel's own bound.
  */
-export function offsetAtan(
+export function offsetAtan<T>(
   offset: DoubleDouble,
   sign: 1 | -1,
   hi: number,
   lo: number,
-): DoubleDouble {
+  relativeError: number,
+  finish: Finish<T>,
+): T {
   const entries = atanTable();
   const i = Math.round(hi * pointsPerUnit);
   const c = i / pointsPerUnit;
@@ -76,5 +84,5 @@ export function offsetAtan(
     sumError(s, signedU, t) +
     (offset.lo + sign * ((entries[2 * i + 1] as number) + uLow + tail));
   const sum = t + low;
-  return { hi: sum, lo: fastSumError(t, low, sum) };
+  return finish(sum, fastSumError(t, low, sum), relativeError + atanKernelError);
 }

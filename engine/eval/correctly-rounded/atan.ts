@@ -2,7 +2,7 @@
 // pi/2 - atan(1/|x|), by the double-double kernel on the fast path and the fixed-point
 // arctangent on the slow one. atan x of a non-zero double is transcendental, so refinement ends.
 
-import { atanKernelError, offsetAtan } from "./atan-kernel.ts";
+import { offsetAtan } from "./atan-kernel.ts";
 import { atanFixed, inverseGuardBits } from "./atan-series.ts";
 import { quotientError } from "./double-double.ts";
 import { toFixed } from "./fixed-point.ts";
@@ -15,9 +15,9 @@ const atanIsX = 2 ** -27;
 // From here on, pi/2 - atan x < 1/x <= 2^-53 is under half an ulp of pi/2 from pi/2's own
 // double (which lies 2^-53.9 below pi/2), so that double is the nearest.
 const atanIsHalfPi = 2 ** 53;
-// The kernel's error, the reciprocal's (2^-104) and the sum pi/2 - atan's (2^-104); the result
-// is at least pi/4 there and atan(1/x) at most pi/4, so the kernel's error counts once.
-const fastError = atanKernelError + 2 ** -102;
+// Beside the kernel's own error, the reciprocal's, 2^-101; the result is at least pi/4 there and
+// atan(1/x) at most pi/4, so the kernel's error counts once.
+const argumentError = 2 ** -101;
 
 /** atan(x), correctly rounded. */
 export function atan(x: number): number {
@@ -40,8 +40,8 @@ export function atanFast(x: number): number | undefined {
     v = 1 / ax;
     vLow = quotientError(1, 0, ax, 0, v);
   }
-  const y = offsetAtan(beyondOne ? halfPi : zero, beyondOne ? -1 : 1, v, vLow);
-  const rounded = roundDoubleDouble(y.hi, y.lo, fastError);
+  const offset = beyondOne ? halfPi : zero;
+  const rounded = offsetAtan(offset, beyondOne ? -1 : 1, v, vLow, argumentError, roundDoubleDouble);
   return rounded !== undefined && x < 0 ? -rounded : rounded;
 }
 

@@ -10,6 +10,15 @@ export interface DoubleDouble {
   readonly lo: number;
 }
 
+/**
+ * Where a kernel hands its double-double result, with its relative error bound: the fast
+ * paths round it there (roundDoubleDouble), so no result object is made; tests keep the pair.
+ */
+export type Finish<T> = (hi: number, lo: number, relativeError: number) => T;
+
+/** The finish that keeps the result as a double-double. */
+export const keepDoubleDouble: Finish<DoubleDouble> = (hi, lo) => ({ hi, lo });
+
 // 2^27 + 1: multiplying by it splits a double into two halves of 26 bits that multiply exactly.
 const splitter = 134217729;
 

@@ -24,6 +24,8 @@ export interface ReducedFixed {
 }
 
 const twoOverPi = 0.6366197723675814;
+// Below pi/4 (this double lies under it) x is its own reduced argument.
+const quarterPi = 0.7853981633974483;
 // pi/2 = piece1 + piece2 + piece3 + piece4 + under 2^-159.
 const piece1 = 1.5707963267341256;
 const piece2 = 6.077100506303966e-11;
@@ -46,7 +48,9 @@ export function reducedError(r: Reduced): number {
 
 /** The reduction for the fast paths, for a finite x. */
 export function reduceHalfPi(x: number): Reduced {
-  if (!(Math.abs(x) < piecewiseLimit)) return reduceLargeHalfPi(x);
+  const ax = Math.abs(x);
+  if (ax <= quarterPi) return { hi: x, lo: 0, quadrant: 0, error: 0 };
+  if (!(ax < piecewiseLimit)) return reduceLargeHalfPi(x);
   const k = Math.round(x * twoOverPi);
   // k * piece1 is within a factor 2 of x when k is not 0, so the difference is exact.
   const a = x - k * piece1;

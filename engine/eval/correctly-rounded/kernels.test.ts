@@ -3,7 +3,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { atanKernelError, offsetAtan } from "./atan-kernel.ts";
-import type { DoubleDouble } from "./double-double.ts";
+import { type DoubleDouble, keepDoubleDouble } from "./double-double.ts";
 import { reduceHalfPi } from "./half-pi-reduction.ts";
 import { halfPi, zero } from "./pi.ts";
 import { sinCosKernelError, sinOrCosOfReduced } from "./sin-cos-kernel.ts";
@@ -27,12 +27,12 @@ const between = [0.5, 10.5, 100.5, 200.5].map((i) => i / 256);
 describe("the sin and cos kernel", { timeout: oracleTimeout }, () => {
   const check = (r: DoubleDouble) => {
     const x = exactOf(r);
-    expect(relativeError(sinOrCosOfReduced(r.hi, r.lo, false), x.sin())).toBeLessThan(
-      sinCosKernelError,
-    );
-    expect(relativeError(sinOrCosOfReduced(r.hi, r.lo, true), x.cos())).toBeLessThan(
-      sinCosKernelError,
-    );
+    expect(
+      relativeError(sinOrCosOfReduced(r.hi, r.lo, false, 0, keepDoubleDouble), x.sin()),
+    ).toBeLessThan(sinCosKernelError);
+    expect(
+      relativeError(sinOrCosOfReduced(r.hi, r.lo, true, 0, keepDoubleDouble), x.cos()),
+    ).toBeLessThan(sinCosKernelError);
   };
 
   it("stays within its bound across the reduced range", () => {
@@ -55,10 +55,15 @@ describe("the atan kernel", { timeout: oracleTimeout }, () => {
   // atan v itself, and pi/2 - atan v, the form its callers take beyond 1.
   const check = (v: DoubleDouble) => {
     const atan = exactOf(v).atan();
-    expect(relativeError(offsetAtan(zero, 1, v.hi, v.lo), atan)).toBeLessThan(atanKernelError);
-    expect(relativeError(offsetAtan(halfPi, -1, v.hi, v.lo), exactHalfPi.minus(atan))).toBeLessThan(
+    expect(relativeError(offsetAtan(zero, 1, v.hi, v.lo, 0, keepDoubleDouble), atan)).toBeLessThan(
       atanKernelError,
     );
+    expect(
+      relativeError(
+        offsetAtan(halfPi, -1, v.hi, v.lo, 0, keepDoubleDouble),
+        exactHalfPi.minus(atan),
+      ),
+    ).toBeLessThan(atanKernelError);
   };
 
   it("stays within its bound on [0, 1]", () => {

@@ -5,7 +5,7 @@
 // The reduced argument's low part lo enters to first order through cos a - t sin a (for sin).
 // The table of sin a and cos a is computed once, at first use, by the fixed-point series.
 
-import { type DoubleDouble, fastSumError, productError, sumError } from "./double-double.ts";
+import { type Finish, fastSumError, productError, sumError } from "./double-double.ts";
 import { nearestDoubleDouble } from "./round-to-double.ts";
 import { cosFixed, sinFixed } from "./sin-cos-series.ts";
 
@@ -27,7 +27,12 @@ let table: Float64Array | undefined;
 
 /** sin, sin low, cos, cos low at each point i/256. */
 function sinCosTable(): Float64Array {
-  if (table) return table;
+  table ??= computeSinCosTable();
+  return table;
+}
+
+// Apart from the accessor above, which stays small enough to be inlined into the kernel.
+function computeSinCosTable(): Float64Array {
   const entries = new Float64Array(4 * points);
   for (let i = 0; i < points; i += 1) {
     const a = BigInt(i) << BigInt(tableBits - 8);
@@ -35,7 +40,6 @@ function sinCosTable(): Float64Array {
     const c = nearestDoubleDouble(cosFixed(a, tableBits).value, -tableBits);
     entries.set([s.hi, s.lo, c.hi, c.lo], 4 * i);
   }
-  table = entries;
   return entries;
 }
 
@@ -50,9 +54,16 @@ function sinMinusT(t: number, t2: number): number {
 /**
  * sin(hi + lo), or cos(hi + lo) when `cosine`, for |hi + lo| <= pi/4 + 2^-32. Both have the
  * form A + B t + A (cos t - 1) + B (sin t - t), plus lo (B - A t) to first order: with
- * (A, B) = (sin a, cos a) for sin and (cos a, -sin a) for cos.
+ * (A, B) = (sin a, cos a) for sin and (cos a, -sin a) for cos. The result goes to `finish`
+ * with relativeError, the argument's share, plus the kernel's own bound.
  */
-export function sinOrCosOfReduced(hi: number, lo: number, cosine: boolean): DoubleDouble {
+export function sinOrCosOfReduced<T>(
+  hi: number,
+  lo: number,
+  cosine: boolean,
+  relativeError: number,
+  finish: Finish<T>,
+): T {
   // sin is odd and cos even: work on |r|, and give sin r's sign back at the end.
   const sign = hi < 0 ? -1 : 1;
   const r = sign * hi;
@@ -73,5 +84,9 @@ export function sinOrCosOfReduced(hi: number, lo: number, cosine: boolean): Doub
   const low = sumError(a, p, s) + (aLow + productError(b, t, p) + small);
   const sum = s + low;
   const resultSign = cosine ? 1 : sign;
-  return { hi: resultSign * sum, lo: resultSign * fastSumError(s, low, sum) };
+  return finish(
+    resultSign * sum,
+    resultSign * fastSumError(s, low, sum),
+    relativeError + sinCosKernelError,
+  );
 }

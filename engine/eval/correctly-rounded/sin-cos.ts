@@ -6,7 +6,7 @@
 
 import { reducedError, reduceHalfPi, reduceHalfPiExactly } from "./half-pi-reduction.ts";
 import { roundDoubleDouble } from "./round-to-double.ts";
-import { sinCosKernelError, sinOrCosOfReduced } from "./sin-cos-kernel.ts";
+import { sinOrCosOfReduced } from "./sin-cos-kernel.ts";
 import { cosFixed, sinFixed } from "./sin-cos-series.ts";
 import { type Approximation, roundByRefinement } from "./ziv-loop.ts";
 
@@ -39,8 +39,8 @@ function sinFastOfQuadrant(x: number, shift: number): number | undefined {
   if (!Number.isFinite(x)) return Number.NaN;
   const r = reduceHalfPi(x);
   const quadrant = (r.quadrant + shift) & 3;
-  const y = sinOrCosOfReduced(r.hi, r.lo, (quadrant & 1) === 1);
-  const rounded = roundDoubleDouble(y.hi, y.lo, sinCosKernelError + reducedError(r));
+  const cosine = (quadrant & 1) === 1;
+  const rounded = sinOrCosOfReduced(r.hi, r.lo, cosine, reducedError(r), roundDoubleDouble);
   return rounded !== undefined && quadrant & 2 ? -rounded : rounded;
 }
 

@@ -3,7 +3,7 @@
 // double-double on the fast path and of the fixed-point series on the slow one. tan x of a
 // non-zero double is transcendental, never exact or halfway, so refinement always ends.
 
-import { quotientError } from "./double-double.ts";
+import { keepDoubleDouble, quotientError } from "./double-double.ts";
 import { reducedError, reduceHalfPi, reduceHalfPiExactly } from "./half-pi-reduction.ts";
 import { roundDoubleDouble } from "./round-to-double.ts";
 import { sinCosKernelError, sinOrCosOfReduced } from "./sin-cos-kernel.ts";
@@ -25,8 +25,8 @@ export function tanFast(x: number): number | undefined {
   if (Math.abs(x) < tanIsX) return x;
   if (!Number.isFinite(x)) return Number.NaN;
   const r = reduceHalfPi(x);
-  const s = sinOrCosOfReduced(r.hi, r.lo, false);
-  const c = sinOrCosOfReduced(r.hi, r.lo, true);
+  const s = sinOrCosOfReduced(r.hi, r.lo, false, 0, keepDoubleDouble);
+  const c = sinOrCosOfReduced(r.hi, r.lo, true, 0, keepDoubleDouble);
   const odd = (r.quadrant & 1) === 1;
   const n = odd ? c : s;
   const d = odd ? s : c;
