@@ -2,9 +2,13 @@
 // kernel, the platform's Math function, and the kernel's fast path alone (undefined where it
 // passes the call to the slow path). The same code runs in Node and, bundled, in Chromium.
 
+import { acosFast, asinFast } from "../engine/eval/correctly-rounded/asin-acos.ts";
+import { atanFast } from "../engine/eval/correctly-rounded/atan.ts";
 import { expFast } from "../engine/eval/correctly-rounded/exponential.ts";
 import { logFast } from "../engine/eval/correctly-rounded/logarithm.ts";
 import { powFast } from "../engine/eval/correctly-rounded/power.ts";
+import { cosFast, sinFast } from "../engine/eval/correctly-rounded/sin-cos.ts";
+import { tanFast } from "../engine/eval/correctly-rounded/tan.ts";
 import { correctlyRounded } from "../engine/index.ts";
 
 export interface KernelCase {
@@ -26,6 +30,36 @@ export interface KernelCase {
 /** A number with `places` decimals, uniform between `min` and `max`. */
 const decimal = (random: () => number, min: number, max: number, places: number) =>
   Math.round((min + random() * (max - min)) * 10 ** places) / 10 ** places;
+
+/** (1 to 2) * 2^e for a whole e uniform between `min` and `max`, either sign. */
+const scaled = (random: () => number, min: number, max: number) =>
+  (random() < 0.5 ? -1 : 1) * (1 + random()) * 2 ** Math.floor(min + random() * (max - min + 1));
+
+/** A row for one of the one-argument functions. */
+const oneArgument = (
+  name: keyof typeof correctlyRounded,
+  args: string,
+  calculatorLike: (random: () => number) => number,
+  wholeRange: (random: () => number) => number,
+  fast: (x: number) => number | undefined,
+): KernelCase => {
+  const kernel = correctlyRounded[name] as (x: number) => number;
+  const platform = Math[name] as (x: number) => number;
+  return {
+    name,
+    arguments: args,
+    calculatorLike: (r) => [calculatorLike(r)],
+    wholeRange: (r) => [wholeRange(r)],
+    kernel: (x) => kernel(x as number),
+    platform: (x) => platform(x as number),
+    fast: (x) => fast(x as number),
+  };
+};
+
+// Radians with 2 decimals, as typed; the whole range up to 2^60, far past 2^52 pi, beyond
+// which the engine's own rule gives 0 before any kernel is called.
+const radians = (r: () => number) => decimal(r, -100, 100, 2);
+const anyRadians = (r: () => number) => scaled(r, -26, 60);
 
 export const kernelCases: KernelCase[] = [
   {
@@ -62,6 +96,30 @@ export const kernelCases: KernelCase[] = [
     platform: (x, y) => (x as number) ** (y as number),
     fast: (x, y) => powFast(x as number, y as number),
   },
+  oneArgument("sin", "x with 2 decimals in [-100, 100]", radians, anyRadians, sinFast),
+  oneArgument("cos", "x with 2 decimals in [-100, 100]", radians, anyRadians, cosFast),
+  oneArgument("tan", "x with 2 decimals in [-100, 100]", radians, anyRadians, tanFast),
+  oneArgument(
+    "asin",
+    "x with 3 decimals in [-1, 1]",
+    (r) => decimal(r, -1, 1, 3),
+    (r) => scaled(r, -26, -1),
+    asinFast,
+  ),
+  oneArgument(
+    "acos",
+    "x with 3 decimals in [-1, 1]",
+    (r) => decimal(r, -1, 1, 3),
+    (r) => scaled(r, -60, -1),
+    acosFast,
+  ),
+  oneArgument(
+    "atan",
+    "x with 2 decimals in [-100, 100]",
+    (r) => decimal(r, -100, 100, 2),
+    (r) => scaled(r, -27, 53),
+    atanFast,
+  ),
 ];
 
 /** A fixed-seed generator (mulberry32), so every run and every engine times the same numbers. */
