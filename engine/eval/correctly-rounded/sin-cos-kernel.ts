@@ -73,11 +73,14 @@ export function sinOrCosOfReduced<T>(
   // Exact: r and i/256 are within 2^-9 of each other, so the difference needs at most 52 bits.
   const t = r - i / pointsPerUnit;
   const t2 = t * t;
-  const j = 4 * i;
-  const a = entries[cosine ? j + 2 : j] as number;
-  const aLow = entries[cosine ? j + 3 : j + 1] as number;
-  const b = cosine ? -(entries[j] as number) : (entries[j + 2] as number);
-  const bLow = cosine ? -(entries[j + 1] as number) : (entries[j + 3] as number);
+  // Entries 4i, 4i + 1 hold sin a and its low part, 4i + 2, 4i + 3 cos a and its low part.
+  const ja = cosine ? 4 * i + 2 : 4 * i;
+  const jb = cosine ? 4 * i : 4 * i + 2;
+  const bSign = cosine ? -1 : 1;
+  const a = entries[ja] as number;
+  const aLow = entries[ja + 1] as number;
+  const b = bSign * (entries[jb] as number);
+  const bLow = bSign * (entries[jb + 1] as number);
   const p = b * t;
   const small = rLow * (b - a * t) + bLow * t + (a * cosMinusOne(t2) + b * sinMinusT(t, t2));
   const s = a + p;
