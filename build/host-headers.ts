@@ -102,9 +102,13 @@ export function nginxHeaders(rules: readonly HeaderRule[]): string {
   return `${lines.join("\n")}\n`;
 }
 
-/** Where a build made for Vite's `base` is served: a relative base works in any folder, so "/". */
+/**
+ * The URL path a build made for Vite's `base` is served under, ending in "/". A relative base
+ * works in any folder; its rules are written for the site's root.
+ */
 export function servedBase(base: string): string {
-  return base.startsWith("/") ? base : "/";
+  if (!base.startsWith("/")) return "/";
+  return base.endsWith("/") ? base : `${base}/`;
 }
 
 /** The file names, in the build's folder, of the two forms. */

@@ -1,6 +1,7 @@
 // Serves a build that is already made (`npm start` builds first, then serves through here):
-// `tsx scripts/serve.ts [--port N] [--host [address]] [--dir folder]`. The defaults are the
-// project's: Vite's preview port and host, its build folder and base. `--host` alone listens on
+// `tsx scripts/serve.ts [--port N] [--host [address]] [--dir folder] [--base /path/]`. The
+// defaults are the project's: Vite's preview port and host, its build folder and base; a build
+// made for a sub-folder (`--base /numbrella/`) is served under it. `--host` alone listens on
 // every address and prints the network addresses to open on another device.
 import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
@@ -14,6 +15,8 @@ export interface ServeOptions {
   port: number;
   host: string;
   dir: string;
+  /** The URL path the build was made for, as Vite's `--base` takes it. */
+  base: string;
 }
 
 const everyAddress = "0.0.0.0";
@@ -33,10 +36,12 @@ export function serveOptions(args: readonly string[]): ServeOptions {
   const port = flag(args, "port");
   const host = flag(args, "host");
   const dir = flag(args, "dir");
+  const base = flag(args, "base");
   return {
     port: port === undefined ? (viteConfig.preview?.port ?? 4173) : globalThis.Number(port),
     host: host === true ? everyAddress : (host ?? String(viteConfig.preview?.host ?? "127.0.0.1")),
     dir: typeof dir === "string" ? dir : (viteConfig.build?.outDir ?? "dist"),
+    base: typeof base === "string" ? base : (viteConfig.base ?? "/"),
   };
 }
 
@@ -53,7 +58,7 @@ function addresses(host: string, port: number, base: string): string[] {
 
 /** Serves the build in `options.dir` until the process is stopped. */
 export async function serve(options: ServeOptions): Promise<void> {
-  const base = servedBase(viteConfig.base ?? "/");
+  const base = servedBase(options.base);
   const server = await createStaticServer({ root: resolve(options.dir), base });
   await listen(server, options.port, options.host);
   // The port the system gave, should port 0 have asked for any free one.

@@ -19,14 +19,19 @@ export class ServingProcess {
     private readonly child: ChildProcess,
   ) {}
 
-  /** Serves `dir`; with `fileLimit`, the process may hold at most that many descriptors. */
-  static start(dir: string, fileLimit?: number): Promise<ServingProcess> {
+  /**
+   * Serves `dir` under `base`; with `fileLimit`, the process may hold at most that many
+   * descriptors.
+   */
+  static start(
+    dir: string,
+    { fileLimit, base = "/" }: { fileLimit?: number; base?: string } = {},
+  ): Promise<ServingProcess> {
     const limit = fileLimit === undefined ? "" : `ulimit -n ${fileLimit} && `;
-    const child = spawn(
-      "bash",
-      ["-c", `${limit}exec "$0" "$1" --dir "$2" --port 0`, tsx, serveScript, dir],
-      { stdio: ["ignore", "pipe", "inherit"] },
-    );
+    const command = `${limit}exec "$0" "$1" --dir "$2" --base "$3" --port 0`;
+    const child = spawn("bash", ["-c", command, tsx, serveScript, dir, base], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
     return new Promise((resolve, reject) => {
       let printed = "";
       const timer = setTimeout(() => reject(new Error(`No server started: ${printed}`)), 30_000);

@@ -1,5 +1,5 @@
 // `npm start`: builds the app, then serves the build (scripts/serve.ts), taking the arguments
-// given after `--` (`--port N`, `--host`). It first makes sure that the port is free, so that a
+// given after `--` (`--port N`, `--host`, `--base /folder/` to build and serve for a sub-folder). It first makes sure that the port is free, so that a
 // second start while one runs stops with a plain sentence, before its build touches dist/.
 import { spawnSync } from "node:child_process";
 import { portIsFree } from "./port.ts";
@@ -18,7 +18,9 @@ if (!(await portIsFree(port))) {
   );
   process.exit(1);
 }
-const { status } = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
+const { status } = spawnSync("npx", ["vite", "build", "--base", options.base], {
+  stdio: "inherit",
+});
 if (status !== 0) process.exit(status ?? 1);
 await serve(options).catch((error: Error) => {
   console.error(`Cannot serve the build: ${error.message}`);

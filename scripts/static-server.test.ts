@@ -108,6 +108,28 @@ it("keeps hashed files for good, but has the page and the worker checked on ever
   expect(await cacheOf("/text.txt")).not.toContain("immutable");
 });
 
+it("serves a build made for a sub-folder under that folder only", async () => {
+  const folderBuild = join(root, "..", "folder-build");
+  await mkdir(folderBuild);
+  await writeFile(
+    join(folderBuild, "_headers"),
+    headersFile(hostHeaderRules(policy, "/numbrella/", "assets")),
+  );
+  await writeFile(join(folderBuild, "index.html"), "<!doctype html><title>page</title>");
+  await writeFile(join(folderBuild, "text.txt"), text);
+  const inFolder = await ServingProcess.start(folderBuild, { base: "/numbrella/" });
+  try {
+    expect((await inFolder.get("/numbrella/text.txt")).body).toBe(text);
+    expect((await inFolder.get("/numbrella/")).status).toBe(200);
+    const outside = await inFolder.get("/text.txt");
+    expect(outside.status).toBe(404);
+    expect(outside.headers["x-content-type-options"]).toBe("nosniff");
+    expect((await inFolder.get("/numbrellatext.txt")).status).toBe(404);
+  } finally {
+    await inFolder.stop();
+  }
+});
+
 it("reaches only files inside the build, through no link or encoding that leads out", async () => {
   expect((await server.get("/inner-link.txt")).body).toBe(text);
   for (const path of [
@@ -194,7 +216,7 @@ function replyOn(socket: Socket, ms: number): Promise<string> {
 }
 
 it("with fewer file descriptors than connections, answers each one it takes and stays up", async () => {
-  const limited = await ServingProcess.start(root, 64);
+  const limited = await ServingProcess.start(root, { fileLimit: 64 });
   const { hostname, port } = new URL(limited.origin);
   try {
     const sockets = await Promise.all(

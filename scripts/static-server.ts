@@ -167,8 +167,10 @@ async function answer(
   response: ServerResponse,
 ): Promise<void> {
   const path = pathOf(request.url ?? "/");
-  // A path that cannot be read still gets the headers of every file.
-  const headers = headersFor(await rules.current(), path ?? options.base);
+  // A path that cannot be read, or lies outside the build's folder, still gets the headers of
+  // every file of the build.
+  const inBuild = path?.startsWith(options.base) === true ? path : options.base;
+  const headers = headersFor(await rules.current(), inBuild);
   const refuse = (error: unknown) => answerRefusal(response, refusalOf(error), headers);
   try {
     if (request.method === "OPTIONS") {
