@@ -25,10 +25,21 @@ const pieceLength = 1024;
 /** Pieces kept in a box of their own, so that the line itself holds few boxes however long. */
 const piecesPerGroup = 64;
 
-/** `text` cut into slices of `size` characters, the last one shorter; one slice at least. */
+/**
+ * `text` cut into slices of `size` UTF-16 units, one more where a cut would fall inside a code
+ * point; the last slice is shorter, and there is one slice at least.
+ */
 function slices(text: string, size: number): string[] {
-  const count = Math.max(1, Math.ceil(text.length / size));
-  return Array.from({ length: count }, (_, i) => text.slice(i * size, (i + 1) * size));
+  const parts: string[] = [];
+  let start = 0;
+  do {
+    let end = Math.min(start + size, text.length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    parts.push(text.slice(start, end));
+    start = end;
+  } while (start < text.length);
+  return parts;
 }
 
 /** A group of pieces, drawn again only when its own text changes. */
