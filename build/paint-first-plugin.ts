@@ -1,7 +1,7 @@
-// Build step that lets the drawn page paint before any script file runs: the page's module
-// scripts become module preloads, fetched as early as before, each marked for the page's inline
-// script (app/early-input/page-script.ts) to run once the first frame is painted. Until then, the
-// inline script keeps the keys pressed.
+// Build step that lets the drawn page paint before any script file is fetched or run: the page's
+// module scripts become inert script elements (of a type the browser neither fetches nor runs),
+// each marked for the page's inline script (app/early-input/page-script.ts) to start once the
+// first frame is painted. Until then, the inline script keeps the keys pressed.
 import type { Plugin } from "vite";
 import { runAfterPaintAttribute } from "../app/early-input/paint-first-mark.ts";
 
@@ -18,7 +18,7 @@ export function paintFirstPlugin(): Plugin {
         return html.replace(
           moduleScript,
           (_script, crossorigin: string | undefined, src: string) =>
-            `<link rel="modulepreload"${crossorigin ?? ""} href="${src}" ${runAfterPaintAttribute}>`,
+            `<script type="text/plain" ${runAfterPaintAttribute}${crossorigin ?? ""} src="${src}"></script>`,
         );
       },
     },

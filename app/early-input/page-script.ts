@@ -91,19 +91,21 @@ function recordEarlyPresses(): void {
   });
 }
 
-/** Runs the app's scripts, preloaded since the page began, once the drawn screen is painted. */
+/**
+ * Starts the app's scripts once the drawn screen is painted: fetching and compiling them before
+ * would delay that first frame, and the presses made meanwhile are kept.
+ */
 function runScriptsAfterPaint(): void {
   // A frame callback runs just before its frame is painted; a task it posts runs after.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      for (const preload of document.querySelectorAll<HTMLLinkElement>(
-        `link[${runAfterPaintAttribute}]`,
+      for (const held of document.querySelectorAll<HTMLScriptElement>(
+        `script[${runAfterPaintAttribute}]`,
       )) {
         const script = document.createElement("script");
         script.type = "module";
-        // The same request as the preload's, so that the preloaded module is the one run.
-        if (preload.crossOrigin !== null) script.crossOrigin = preload.crossOrigin;
-        script.src = preload.href;
+        if (held.crossOrigin !== null) script.crossOrigin = held.crossOrigin;
+        script.src = held.src;
         document.head.append(script);
       }
     }, 0),
