@@ -26,6 +26,10 @@ test("taps, keys and pastes sent before the script loads all arrive, in order, a
   await page.goto("/", { waitUntil: "commit" });
   const equation = calculator.equation;
   const result = calculator.result;
+  // The drawn boxes of the equation line show the presses, and the app then takes them over.
+  await expect(equation).toHaveText("0");
+  const drawn = await equation.locator("*").elementHandles();
+  expect(drawn.length).toBeGreaterThan(0);
 
   await calculator.press(["1", "2"]);
   await page.keyboard.type("+3");
@@ -42,12 +46,12 @@ test("taps, keys and pastes sent before the script loads all arrive, in order, a
   await page.keyboard.press("%");
   await expect(equation).toHaveText("(12+3×2×5)-");
   await expect(result).toHaveText("0");
-
   release();
   // "=" was pressed through the app's own path: the engine worked the result out.
   await expect(result).toHaveText("42.0");
   await expect(page.getByRole("alert").filter({ hasText: "Cannot" })).toHaveText("Cannot type “%”");
   await expect(equation).toHaveText("(12+3×2×5)-");
+  for (const element of drawn) expect(await element.evaluate((e) => e.isConnected)).toBe(true);
   await calculator.press(["2", "="]);
   await expect(result).toHaveText("40.0");
 });

@@ -25,7 +25,11 @@ function recordEarlyPresses(): void {
     // The line the tests and the app know by this id; its text is exactly the equation.
     const line = document.querySelector<HTMLElement>('[data-testid="equation"]');
     if (line === null) return;
-    line.textContent = typedEquation(line.textContent ?? "0", label);
+    // The drawn start screen holds its text in one innermost box (the app splits a long text
+    // into several once it runs); the whole text goes there, so the boxes stay the app's own.
+    let box: Element = line;
+    while (box.lastElementChild !== null) box = box.lastElementChild;
+    box.textContent = typedEquation(line.textContent ?? "0", label);
     line.scrollLeft = line.scrollWidth;
   };
 
