@@ -2,13 +2,17 @@
 // before and after a result; the display lines carry names; every key's name holds its visible
 // text (symbols aside); and keys keep 3 : 1 contrast for their labels even while pressed.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 for (const [width, height] of [
   [400, 800],
   [844, 390],
 ] as const) {
-  test(`axe finds no violation at ${width} x ${height}, before and after "="`, async ({ page }) => {
+  test(`axe finds no violation at ${width} x ${height}, before and after "="`, async ({
+    page,
+    calculator,
+  }) => {
     await page.setViewportSize({ width, height });
     await page.goto("/");
     const check = async (moment: string) => {
@@ -20,7 +24,7 @@ for (const [width, height] of [
     };
     await check("first screen");
     for (const k of Array.from("1/7=")) await page.keyboard.press(k);
-    await expect(page.getByTestId("result")).toHaveText("0.14285714285714285");
+    await expect(calculator.result).toHaveText("0.14285714285714285");
     await check("after =");
   });
 }

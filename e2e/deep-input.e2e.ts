@@ -44,10 +44,11 @@ for (const [what, keys, equationLength, result] of [
 
 test("a key press on a 100 000-character equation rewrites only the line's end, which stays in view", async ({
   page,
+  calculator,
 }) => {
   await page.goto("/");
   await typeBurst(page, repeat(["1", "2", "3"], 33_333));
-  const equation = page.getByTestId("equation");
+  const { equation } = calculator;
   await expect.poll(() => equation.evaluate((line) => line.textContent?.length)).toBe(99_999);
   for (const label of ["⌫", "+", "4", "⌫"]) {
     const rewritten = await equation.evaluate(async (line, label) => {

@@ -1,12 +1,13 @@
 // Redraws patch the page in place: after a key press every element of the screen is the one that
 // was there before, so the pressed key keeps its focus and running transitions go on undisturbed.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 test("a key pressed from the keyboard keeps its element and its focus, and so does the screen", async ({
   page,
+  calculator,
 }) => {
   await page.goto("/");
-  const seven = page.getByRole("button", { name: "7", exact: true });
+  const seven = calculator.key("7");
   await seven.focus();
   await page.evaluate(() =>
     Reflect.set(window, "elementsBefore", [...document.querySelectorAll("*")]),
@@ -14,7 +15,7 @@ test("a key pressed from the keyboard keeps its element and its focus, and so do
   // Space presses the focused button itself; it is no calculator key of its own.
   await page.keyboard.press("Space");
   await page.keyboard.press("Space");
-  await expect(page.getByTestId("equation")).toHaveText("77");
+  await expect(calculator.equation).toHaveText("77");
   await expect(seven).toBeFocused();
   const kept = await page.evaluate(() => {
     const before = Reflect.get(window, "elementsBefore") as Element[];
