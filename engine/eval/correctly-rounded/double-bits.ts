@@ -1,7 +1,8 @@
-// The bits of a double and exact powers of two. Both go through one 8-byte buffer made at first
-// use (like a measuring canvas: it holds nothing from one call to the next), read as a double
-// and as two 32-bit words, the word order found once, so no engine's own pow is trusted with
-// powers of two and no logarithm with exponents.
+// The bits of a double and exact powers of two, so that no engine's own pow is trusted with
+// powers of two and no logarithm with exponents. The bits go through one 8-byte buffer made at
+// first use (like a measuring canvas: it holds nothing from one call to the next), read as a
+// double and as two 32-bit words, the word order found once; the powers come from a table made
+// at first use by doubling and halving 1, which is exact.
 
 interface BitView {
   readonly float: Float64Array;
@@ -29,17 +30,23 @@ export function highWord(x: number): number {
   return v.words[v.high] as number;
 }
 
-/** 2^n exactly, for a whole n from -1074 to 1023. */
-export function powerOfTwo(n: number): number {
-  // Subnormal powers: 2^-1022 times a power from 2^-52 to 2^-1, an exact product.
-  return n >= -1022 ? normalPowerOfTwo(n) : normalPowerOfTwo(-1022) * normalPowerOfTwo(n + 1022);
+const smallest = -1074;
+const largest = 1023;
+let powers: Float64Array | undefined;
+
+function powerTable(): Float64Array {
+  if (powers === undefined) {
+    const made = new Float64Array(largest - smallest + 1);
+    for (let n = 0, p = 1; n <= largest; n++, p *= 2) made[n - smallest] = p;
+    for (let n = 0, p = 1; n >= smallest; n--, p /= 2) made[n - smallest] = p;
+    powers = made;
+  }
+  return powers;
 }
 
-function normalPowerOfTwo(n: number): number {
-  const v = bitView();
-  v.words[1 - v.high] = 0;
-  v.words[v.high] = (n + 1023) << 20;
-  return v.float[0] as number;
+/** 2^n exactly, for a whole n from -1074 to 1023. */
+export function powerOfTwo(n: number): number {
+  return powerTable()[n - smallest] as number;
 }
 
 /**
@@ -47,5 +54,5 @@ function normalPowerOfTwo(n: number): number {
  * 2^1023 in two steps, so that 2^n itself need not be a double.
  */
 export function scaleByPowerOfTwo(x: number, n: number): number {
-  return n > 1023 ? x * powerOfTwo(1023) * powerOfTwo(n - 1023) : x * powerOfTwo(n);
+  return n > largest ? x * powerOfTwo(largest) * powerOfTwo(n - largest) : x * powerOfTwo(n);
 }
