@@ -5,7 +5,7 @@
 // precision.
 
 import { scaleByPowerOfTwo } from "./double-bits.ts";
-import { fastSumError, mulDD, productError, sumError } from "./double-double.ts";
+import { type Finish, fastSumError, mulDD, productError, sumError } from "./double-double.ts";
 import { expFixed } from "./fixed-exp-log.ts";
 import { bitLength, ln2Fixed, toFixed } from "./fixed-point.ts";
 import { nearestDouble, nearestDoubleDouble, roundDoubleDouble } from "./round-to-double.ts";
@@ -14,11 +14,12 @@ import { roundByRefinement } from "./ziv-loop.ts";
 /**
  * The fast path's relative error bound, apart from the reduction's. Its parts: the table, each
  * entry the product of two nearest double-doubles, 2^-101; the polynomial for exp(r) - 1 - r, a
- * value under 2^-24 computed in doubles, within two of its ulps, 2^-76; its remainder r^6 / 720,
- * under 2^-78; the final product and sums, 2^-100. The sum is below 2^-75.5; 2^-74 leaves a
- * margin of almost 3.
+ * value under 2^-24 computed in doubles with three roundings of 2^-53 each, 2^-75.4; its
+ * remainder r^6 / 720, under 2^-78.5; the sum of the small terms, 2^-77; the final product and
+ * sums, 2^-100. The sum is below 2^-74.7 (the largest error measured against the decimal
+ * reference, reduction included, is 2^-75.2); 2^-73 leaves a margin of over 3.
  */
-export const expErrorBound = 2 ** -74;
+export const expErrorBound = 2 ** -73;
 /**
  * The reduction's error per unit of |k|: ln 2 / 1024 is held as a high part of 32 bits, so that
  * k times it is exact, and a low part off by 2^-95.5, whose product with k rounds by as much
@@ -86,18 +87,20 @@ function expTables(): ExpTables {
 const overflowAbove = 710;
 const zeroBelow = -746;
 
+/** The binary exponent m of the fast path's exp(hi + lo) = 2^m w: that of the result, give or take one. */
+export function expScale(hi: number): number {
+  return Math.floor(Math.round(hi * expTables().inverseStep) / tableSize);
+}
+
 /**
- * exp(hi + lo), correctly rounded, when the fast path can round it with certainty, else
- * undefined; for |hi| at most 746 and |lo| at most an ulp of hi, known to a relative error of
- * `argumentError` on top of the path's own (the power kernel's argument is such a sum).
+ * exp(hi + lo) / 2^m, m = expScale(hi), a double-double from 0.99 to 2.01, handed to `finish`
+ * with its relative error bound: the path's own, plus `argumentError`, what the argument's own
+ * error adds (the power kernel's argument is such a sum); for |hi| at most 746 and |lo| at most
+ * an ulp of hi.
  */
-export function expFastOf(hi: number, lo: number, argumentError: number): number | undefined {
+export function expKernel<T>(hi: number, lo: number, argumentError: number, finish: Finish<T>): T {
   const t = expTables();
   const k = Math.round(hi * t.inverseStep);
-  // The binary exponent of the result, give or take one.
-  const m = Math.floor(k / tableSize);
-  // A subnormal result has fewer bits than the rounding test assumes: the slow path rounds it.
-  if (m < -1021) return undefined;
   // k has at most 21 bits and stepHi 32, so k stepHi is exact, and hi - k stepHi too: for k
   // other than 0 the two lie within a factor 2 of each other.
   const d = hi - k * t.stepHi;
@@ -114,7 +117,18 @@ export function expFastOf(hi: number, lo: number, argumentError: number): number
   const sl = sumError(wh, wr, sh) + productError(wh, rh, wr) + wh * (rl + q) + wl * (1 + rh);
   const zh = sh + sl;
   const bound = expErrorBound + Math.abs(k) * reductionErrorPerStep + argumentError;
-  const rounded = roundDoubleDouble(zh, fastSumError(sh, sl, zh), bound);
+  return finish(zh, fastSumError(sh, sl, zh), bound);
+}
+
+/**
+ * exp(hi + lo), correctly rounded, when the fast path can round it with certainty, else
+ * undefined; arguments as for `expKernel`.
+ */
+export function expFastOf(hi: number, lo: number, argumentError: number): number | undefined {
+  const m = expScale(hi);
+  // A subnormal result has fewer bits than the rounding test assumes: the slow path rounds it.
+  if (m < -1021) return undefined;
+  const rounded = expKernel(hi, lo, argumentError, roundDoubleDouble);
   return rounded === undefined ? undefined : scaleByPowerOfTwo(rounded, m);
 }
 

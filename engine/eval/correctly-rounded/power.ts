@@ -4,12 +4,12 @@
 // bound. Slow path: exact powers first (dyadic results, midpoints among them, never round with
 // certainty), then the BigInt logarithm and exponential at rising precision.
 
-import { productError } from "./double-double.ts";
+import { keepDoubleDouble, productError } from "./double-double.ts";
 import { exactPower } from "./exact-power.ts";
 import { expFastOf } from "./exponential.ts";
 import { expFixed, lnFixed } from "./fixed-exp-log.ts";
 import { decompose, shift } from "./fixed-point.ts";
-import { logDoubleDouble, logErrorBound } from "./logarithm.ts";
+import { logErrorBound, logKernel } from "./logarithm.ts";
 import type { Approximation } from "./ziv-loop.ts";
 import { roundByRefinement } from "./ziv-loop.ts";
 
@@ -42,7 +42,7 @@ export function powFast(x: number, y: number): number | undefined {
   const special = powSpecial(x, y);
   if (special !== undefined) return special;
   const sign = x < 0 && isOddInteger(y) ? -1 : 1;
-  const ln = logDoubleDouble(Math.abs(x));
+  const ln = logKernel(Math.abs(x), keepDoubleDouble);
   const zh = y * ln.hi;
   if (zh > overflowAbove) return sign * Number.POSITIVE_INFINITY;
   if (zh < zeroBelow) return sign * 0;
