@@ -2,16 +2,12 @@
 // (expr-eval, mathjs) in one process, a fresh parser and context per call against a reused pair,
 // and keypad texts against the plain two-stack floor. Our engine is timed as it ships, bundled
 // and minified by the app's own bundler, just as the peers are timed in the builds they ship.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
 import { Parser as ExprEvalParser } from "expr-eval";
 import { compile as mathCompile, evaluate as mathEvaluate } from "mathjs";
-import { build } from "vite";
 import type * as EngineModule from "../engine/index.ts";
 import { evaluateKeypadText } from "./keypad-floor.ts";
 import { measureTogether, type Timing, warmUp } from "./measure.ts";
+import { importAsShipped } from "./shipped-bundle.ts";
 
 type Engine = typeof EngineModule;
 
@@ -60,35 +56,9 @@ export interface EngineRow {
   floor: { value: number; timing: Timing } | undefined;
 }
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-
-/**
- * Bundles the engine's public entry into a fresh temporary folder and loads it. Loading the
- * sources through the TypeScript loader instead would also time that loader's per-module
- * wrappers, which turn every cross-module name into a getter call.
- */
-async function loadShippedEngine(): Promise<Engine> {
-  const outDir = mkdtempSync(join(tmpdir(), "numbrella-engine-"));
-  await build({
-    root,
-    configFile: false,
-    publicDir: false,
-    logLevel: "silent",
-    build: {
-      outDir,
-      minify: true,
-      lib: {
-        entry: join(root, "engine", "index.ts"),
-        formats: ["es"],
-        fileName: () => "engine.mjs",
-      },
-    },
-  });
-  try {
-    return (await import(pathToFileURL(join(outDir, "engine.mjs")).href)) as Engine;
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+/** The engine's public entry as it ships: bundled and minified, as the peers ship theirs. */
+function loadShippedEngine(): Promise<Engine> {
+  return importAsShipped<Engine>("engine/index.ts");
 }
 
 /**

@@ -2,17 +2,12 @@
 // function on calculator-like arguments, in Node and in Chromium, both timing the kernels as
 // they ship (bundled and minified by the app's bundler); the share of calls its fast path passes
 // on to the slow path; and the kernels' size gzipped.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
-import { build } from "vite";
 import { findChromium } from "../scripts/find-chromium.ts";
 import type * as Cases from "./kernel-cases.ts";
+import { bundleAsShipped, importAsShipped } from "./shipped-bundle.ts";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const globalName = "numbrellaKernels";
 
 export interface SlowShare {
@@ -29,42 +24,8 @@ export interface KernelResults {
   size: { raw: number; gzip: number };
 }
 
-/** Builds `entry` minified into a temporary folder, in `format`, and reads the file. */
-async function bundle(entry: string, format: "es" | "iife"): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "numbrella-kernels-"));
-  try {
-    await build({
-      root,
-      configFile: false,
-      publicDir: false,
-      logLevel: "silent",
-      build: {
-        outDir,
-        minify: true,
-        lib: { entry, formats: [format], name: globalName, fileName: () => "bundle.js" },
-      },
-    });
-    return readFileSync(join(outDir, "bundle.js"), "utf8");
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
-
-/** The cases module as it ships: bundled and minified, then loaded in this process. */
-async function loadShippedCases(): Promise<typeof Cases> {
-  const code = await bundle(join(root, "bench", "kernel-cases.ts"), "es");
-  const dir = mkdtempSync(join(tmpdir(), "numbrella-kernels-"));
-  const file = join(dir, "kernel-cases.mjs");
-  try {
-    writeFileSync(file, code);
-    return (await import(pathToFileURL(file).href)) as typeof Cases;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 async function timeInChromium(): Promise<Cases.KernelTiming[]> {
-  const script = await bundle(join(root, "bench", "kernel-cases.ts"), "iife");
+  const script = await bundleAsShipped("bench/kernel-cases.ts", "iife", globalName);
   const browser = await chromium.launch({ executablePath: findChromium().executablePath });
   try {
     const page = await browser.newPage();
@@ -97,10 +58,10 @@ function slowShares(cases: typeof Cases, count: number): Map<string, SlowShare> 
 }
 
 export async function runKernelBench(): Promise<KernelResults> {
-  const cases = await loadShippedCases();
+  const cases = await importAsShipped<typeof Cases>("bench/kernel-cases.ts");
   const node = cases.timeKernels(() => performance.now());
   const chromiumTimings = await timeInChromium();
-  const kernels = await bundle(join(root, "engine", "eval", "correctly-rounded", "index.ts"), "es");
+  const kernels = await bundleAsShipped("engine/eval/correctly-rounded/index.ts", "es");
   return {
     node,
     chromium: chromiumTimings,
