@@ -32,35 +32,57 @@ const piece2 = 6.077100506303966e-11;
 const piece3 = 2.0222662487111665e-21;
 const piece4 = 8.4784276603689e-32;
 // Below this, k < 2^20, so k times a 33-bit piece is exact.
-const piecewiseLimit = 2 ** 20;
+export const piecewiseLimit = 2 ** 20;
 // The fast reduction's error: k times the pieces' shortfall and the rounding of k * piece4,
 // each under 2^-135, and two roundings of low parts that stay below 2^-52, together under 2^-105.
-const piecewiseError = 2 ** -104;
+export const piecewiseError = 2 ** -104;
 const exactBits = 128;
 
 /**
- * The relative error that the reduction's error carries into sin r, cos r or tan r: each
+ * The relative error that an absolute error in r carries into sin r, cos r or tan r: each
  * changes by under 2 |dr / r| of itself for |r| <= pi/4 + 2^-32.
  */
-export function reducedError(r: Reduced): number {
-  return 2 * (r.error / Math.abs(r.hi));
+export function carriedError(error: number, r: number): number {
+  return 2 * (error / Math.abs(r));
 }
 
-/** The reduction for the fast paths, for a finite x. */
-export function reduceHalfPi(x: number): Reduced {
-  const ax = Math.abs(x);
-  if (ax <= quarterPi) return { hi: x, lo: 0, quadrant: 0, error: 0 };
-  if (!(ax < piecewiseLimit)) return reduceLargeHalfPi(x);
-  const k = Math.round(x * twoOverPi);
-  // k * piece1 is within a factor 2 of x when k is not 0, so the difference is exact.
+/** The same for a reduction as a whole. */
+export function reducedError(r: Reduced): number {
+  return carriedError(r.error, r.hi);
+}
+
+/** The nearest whole multiple k of pi/2 to x, for |x| < 2^20: 0 up to pi/4. */
+export function halfPiMultiple(x: number): number {
+  return Math.abs(x) <= quarterPi ? 0 : Math.round(x * twoOverPi);
+}
+
+/**
+ * x - k pi/2 rounded, for |x| < 2^20 and k its halfPiMultiple: x - k piece1 is exact (k piece1
+ * is within a factor 2 of x when k is not 0), and the next two pieces are rounded in.
+ */
+export function reducedHead(x: number, k: number): number {
+  return x - k * piece1 - k * piece2 - k * piece3;
+}
+
+/**
+ * What the head leaves of x - k pi/2: under 2^-52, and off from it by under piecewiseError.
+ * Head and tail are two numbers rather than one object so that the fast paths allocate nothing.
+ */
+export function reducedTail(x: number, k: number, head: number): number {
   const a = x - k * piece1;
   const b = -k * piece2;
   const s = a + b;
-  const c = -k * piece3;
-  const t = s + c;
-  const low = sumError(a, b, s) + sumError(s, c, t) - k * piece4;
-  const hi = t + low;
-  return { hi, lo: sumError(t, low, hi), quadrant: k & 3, error: piecewiseError };
+  return sumError(a, b, s) + sumError(s, -k * piece3, head) - k * piece4;
+}
+
+/** The reduction for the fast paths, for a finite x, as one object. */
+export function reduceHalfPi(x: number): Reduced {
+  if (!(Math.abs(x) < piecewiseLimit)) return reduceLargeHalfPi(x);
+  const k = halfPiMultiple(x);
+  const head = reducedHead(x, k);
+  const tail = reducedTail(x, k, head);
+  const hi = head + tail;
+  return { hi, lo: sumError(head, tail, hi), quadrant: k & 3, error: piecewiseError };
 }
 
 // Kept apart so that the common reduction above stays small enough to be inlined.

@@ -48,6 +48,19 @@ describe("the sin and cos kernel", { timeout: oracleTimeout }, () => {
   it.each([quarterPi, -quarterPi, ...between, 2 ** -26])("stays within its bound at %s", (hi) => {
     check({ hi, lo: 2 ** (Math.floor(Math.log2(hi > 0 ? hi : -hi)) - 53) });
   });
+
+  // The fast reduction hands over its head and tail unnormalized: lo up to 2^-52 whatever hi is.
+  it("stays within its bound with a low part of up to 2^-52", () => {
+    const unnormalized = fc
+      .tuple(
+        fc.double({ min: -quarterPi, max: quarterPi, noNaN: true }),
+        fc.double({ min: -1, max: 1, noNaN: true }),
+      )
+      .filter(([hi]) => Math.abs(hi) >= 2 ** -26)
+      .map(([hi, f]) => ({ hi, lo: f * 2 ** -52 }));
+    fc.assert(fc.property(unnormalized, check), { numRuns: 200 });
+    for (const hi of [...between, quarterPi]) check({ hi, lo: -(2 ** -52) });
+  });
 });
 
 describe("the atan kernel", { timeout: oracleTimeout }, () => {

@@ -2,7 +2,7 @@
 // of sin, cos and tan. r = a + t with a = i/256 the nearest table point and |t| <= 2^-9:
 // sin(a + t) = sin a + cos a * t + (sin a (cos t - 1) + cos a (sin t - t)), and alike for cos;
 // the first two terms in double-double, the bracket, under 2^-19 of the result, in doubles.
-// The reduced argument's low part lo enters to first order through cos a - t sin a (for sin).
+// The reduced argument's low part lo enters through the derivative, cos a - t sin a - ... (sin).
 // The table of sin a and cos a is computed once, at first use, by the fixed-point series.
 
 import { type Finish, fastSumError, productError, sumError } from "./double-double.ts";
@@ -13,10 +13,10 @@ import { cosFixed, sinFixed } from "./sin-cos-series.ts";
  * A bound on the kernels' relative error. Against sin a (or cos a), which is at most twice the
  * result: the bracket's doubles err by under 2^-70.4 (cos t - 1, at most 2^-19, carries three
  * roundings), its products and sums and the dropped sin-a-low times (cos t - 1) by under
- * 2^-72 each, the low parts' sum by under 2^-71, lo's second-order terms (t^2 lo / 2) by
- * under 2^-73; the table and the double-double terms by under 2^-100. Together under 2^-68 of
- * the result; the bound leaves a factor 2 to spare (the largest error seen in 20 000 random
- * arguments against decimal.js is 2^-69.9).
+ * 2^-72 each, the low parts' sum by under 2^-71, the terms of lo left out (A t^3 lo / 6 and
+ * lo^2) by under 2^-71.6; the table and the double-double terms by under 2^-100. Together
+ * under 2^-68.8 of sin a, so under 2^-67.8 of the result, within the bound (the largest error
+ * seen in 20 000 random arguments against decimal.js is 2^-69.9).
  */
 export const sinCosKernelError = 2 ** -67;
 
@@ -54,9 +54,10 @@ function sinMinusT(t: number, t2: number): number {
 }
 
 /**
- * sin(hi + lo), or cos(hi + lo) when `cosine`, for |hi + lo| <= pi/4 + 2^-32. Both have the
- * form A + B t + A (cos t - 1) + B (sin t - t), plus lo (B - A t) to first order: with
- * (A, B) = (sin a, cos a) for sin and (cos a, -sin a) for cos. The result goes to `finish`
+ * sin(hi + lo), or cos(hi + lo) when `cosine`, for |hi + lo| <= pi/4 + 2^-32 and |lo| below
+ * 2^-52 (hi + lo need not be normalized). Both have the form A + B t + A (cos t - 1) +
+ * B (sin t - t), plus lo (B - A t - B t^2 / 2) to second order in t: with (A, B) =
+ * (sin a, cos a) for sin and (cos a, -sin a) for cos. The result goes to `finish`
  * with relativeError, the argument's share, plus the kernel's own bound.
  */
 export function sinOrCosOfReduced<T>(
@@ -84,7 +85,8 @@ export function sinOrCosOfReduced<T>(
   const b = bSign * (entries[jb] as number);
   const bLow = bSign * (entries[jb + 1] as number);
   const p = b * t;
-  const small = rLow * (b - a * t) + bLow * t + (a * cosMinusOne(t2) + b * sinMinusT(t, t2));
+  const small =
+    rLow * (b - a * t - 0.5 * b * t2) + bLow * t + (a * cosMinusOne(t2) + b * sinMinusT(t, t2));
   const s = a + p;
   const low = sumError(a, p, s) + (aLow + productError(b, t, p) + small);
   const sum = s + low;

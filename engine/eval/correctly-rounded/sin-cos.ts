@@ -4,7 +4,17 @@
 // fixed-point series at rising precision. Neither value is ever exact or halfway between two
 // doubles for a non-zero argument (both are transcendental there), so refinement always ends.
 
-import { reducedError, reduceHalfPi, reduceHalfPiExactly } from "./half-pi-reduction.ts";
+import {
+  carriedError,
+  halfPiMultiple,
+  piecewiseError,
+  piecewiseLimit,
+  reducedError,
+  reducedHead,
+  reducedTail,
+  reduceHalfPi,
+  reduceHalfPiExactly,
+} from "./half-pi-reduction.ts";
 import { roundDoubleDouble } from "./round-to-double.ts";
 import { sinOrCosOfReduced } from "./sin-cos-kernel.ts";
 import { cosFixed, sinFixed } from "./sin-cos-series.ts";
@@ -36,6 +46,22 @@ export function cosFast(x: number): number | undefined {
 
 /** sin(x + shift pi/2) for a shift of 0 or 1. */
 function sinFastOfQuadrant(x: number, shift: number): number | undefined {
+  if (!(Math.abs(x) < piecewiseLimit)) return sinFastOfLargeQuadrant(x, shift);
+  const k = halfPiMultiple(x);
+  const head = reducedHead(x, k);
+  const quadrant = (k + shift) & 3;
+  const rounded = sinOrCosOfReduced(
+    head,
+    reducedTail(x, k, head),
+    (quadrant & 1) === 1,
+    carriedError(piecewiseError, head),
+    roundDoubleDouble,
+  );
+  return rounded !== undefined && quadrant & 2 ? -rounded : rounded;
+}
+
+/** The same from 2^20 on, where the reduction is exact in BigInt, and for NaN and infinities. */
+function sinFastOfLargeQuadrant(x: number, shift: number): number | undefined {
   if (!Number.isFinite(x)) return Number.NaN;
   const r = reduceHalfPi(x);
   const quadrant = (r.quadrant + shift) & 3;
