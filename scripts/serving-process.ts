@@ -30,12 +30,17 @@ export class ServingProcess {
     const limit = fileLimit === undefined ? "" : `ulimit -n ${fileLimit} && `;
     const command = `${limit}exec "$0" "$1" --dir "$2" --base "$3" --port 0`;
     const child = spawn("bash", ["-c", command, tsx, serveScript, dir, base], {
-      stdio: ["ignore", "pipe", "inherit"],
+      stdio: ["ignore", "pipe", "pipe"],
     });
     return new Promise((resolve, reject) => {
       let printed = "";
       const timer = setTimeout(() => reject(new Error(`No server started: ${printed}`)), 30_000);
-      child.once("exit", (code) => reject(new Error(`The server exited (${code}): ${printed}`)));
+      // After its output has all been read, so that the failure says why.
+      child.once("close", (code) => reject(new Error(`The server exited (${code}): ${printed}`)));
+      // What it says on failure comes with the failure, and nothing it says is left unread.
+      child.stderr?.on("data", (chunk: Buffer) => {
+        printed += chunk.toString();
+      });
       child.stdout?.on("data", (chunk: Buffer) => {
         printed += chunk.toString();
         const origin = /http:\/\/127\.0\.0\.1:\d+/.exec(printed)?.[0];

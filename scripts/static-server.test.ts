@@ -128,6 +128,8 @@ it("serves a build made for a sub-folder under that folder only", async () => {
   } finally {
     await inFolder.stop();
   }
+  // Served at the root, its pages could not find their files, nor its answers their headers.
+  await expect(ServingProcess.start(folderBuild)).rejects.toThrow(/made for another folder/);
 });
 
 it("reaches only files inside the build, through no link or encoding that leads out", async () => {

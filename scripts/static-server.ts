@@ -197,6 +197,13 @@ async function answer(
 export async function createStaticServer(options: StaticServerOptions): Promise<Server> {
   const root = await realpath(options.root);
   const rules = await HeaderRules.read(root);
+  // A build made for another folder names none of these paths: it would be served without the
+  // headers its own file gives, and its page could not find its script.
+  if (headersFor(await rules.current(), options.base).length === 0) {
+    throw new Error(
+      `The build in ${root} was made for another folder than ${options.base}: serve it with --base set to the folder it was built for.`,
+    );
+  }
   const server = createServer((request, response) => {
     answer({ ...options, root }, rules, request, response).catch(() => response.destroy());
   });
