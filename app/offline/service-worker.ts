@@ -99,10 +99,13 @@ async function intactEntry(url: string): Promise<Response | undefined> {
   return `sha256-${base64(digest)}` === integrityOf.get(url) ? entry : undefined;
 }
 
-/** Stores afresh every file of the build that is lost or altered, each checked by its digest. */
+/**
+ * Stores afresh every file of the build that is lost or altered, each checked by its digest. A
+ * file the server no longer has as it was (a newer build is there) stays out; the others go on.
+ */
 async function restoreBuild(): Promise<void> {
   const cache = await caches.open(cacheName);
-  await Promise.all(
+  await Promise.allSettled(
     Array.from(integrityOf, async ([url, integrity]) => {
       if ((await intactEntry(url)) !== undefined) return;
       const response = await fetch(new Request(url, { cache: "reload", integrity }));
