@@ -1,6 +1,7 @@
 // The banner and the unit-converter link in Firefox and WebKit: without an ad server the bottom
 // box stays empty; with one (a real HTTP server of the test's own, at the address the configured
-// build was given) the banner appears once it has loaded; the title-bar action opens its page.
+// build was given) the banner appears once it has loaded, and an SVG creative is refused whatever
+// type it is sent as; the title-bar action opens its page.
 import { createServer, type Server } from "node:http";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { bannerCreative, costlySvg, scriptedSvg } from "../cases/creatives.ts";
