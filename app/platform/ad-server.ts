@@ -89,72 +89,60 @@ export async function requestCreative(
     );
   }
   const answerInfo = infoOf(answer, endpoint);
+  const failure = (code: AdErrorCode, message: string) =>
+    new LoadAdError(code, message, answerInfo);
   if (answer.status === 204) {
-    return new LoadAdError(
-      AdErrorCode.NO_FILL,
-      "The ad server has no ad for this unit",
-      answerInfo,
-    );
+    return failure(AdErrorCode.NO_FILL, "The ad server has no ad for this unit");
   }
   if (!answer.ok) {
-    return new LoadAdError(
-      AdErrorCode.HTTP_ERROR,
-      `The ad server answered HTTP ${answer.status}`,
-      answerInfo,
-    );
+    return failure(AdErrorCode.HTTP_ERROR, `The ad server answered HTTP ${answer.status}`);
   }
 
   const answerType = answer.headers.get("Content-Type") ?? "";
   if (!isJsonType(answerType)) {
-    return new LoadAdError(
+    return failure(
       AdErrorCode.INVALID_RESPONSE,
       `The ad server's answer has content type "${excerpt(answerType)}", not JSON`,
-      answerInfo,
     );
   }
   let body: unknown;
   try {
     const bytes = await readAtMost(answer, JSON_BYTE_LIMIT);
     if (bytes === null) {
-      return new LoadAdError(
+      return failure(
         AdErrorCode.INVALID_RESPONSE,
         `The ad server's answer is longer than ${JSON_BYTE_LIMIT} bytes`,
-        answerInfo,
       );
     }
     body = JSON.parse(new TextDecoder().decode(bytes));
   } catch (error) {
-    return new LoadAdError(
+    return failure(
       AdErrorCode.INVALID_RESPONSE,
       `The ad server's answer is not JSON: ${describeError(error)}`,
-      answerInfo,
     );
   }
   const imageText = typeof body === "object" && body !== null && Reflect.get(body, "imageUrl");
   const clickText = typeof body === "object" && body !== null && Reflect.get(body, "clickUrl");
   if (typeof imageText !== "string" || typeof clickText !== "string") {
-    return new LoadAdError(
+    return failure(
       AdErrorCode.INVALID_RESPONSE,
       "The ad server's answer lacks a string imageUrl and clickUrl",
-      answerInfo,
     );
   }
 
   // Same origin only, so the page's Content-Security-Policy has to name nothing but the server.
   const image = parseUrl(imageText, server);
   if (image === null || image.origin !== server.origin) {
-    return new LoadAdError(
+    return failure(
       AdErrorCode.INVALID_IMAGE_URL,
       `Image URL "${excerpt(imageText)}" is not on the ad server's origin ${server.origin}`,
-      answerInfo,
     );
   }
   const click = parseWebAddress(clickText, server);
   if (click === null) {
-    return new LoadAdError(
+    return failure(
       AdErrorCode.INVALID_CLICK_URL,
       `Click URL "${excerpt(clickText)}" is not an http(s) URL`,
-      answerInfo,
     );
   }
   return { image, click };

@@ -5,7 +5,7 @@
 // was checked. Every refusal ends in a LoadAdError; only the image decoder touches the DOM.
 
 import { AD_FETCH_OPTIONS, describeError, infoOf, readAtMost } from "./ad-fetch.ts";
-import { AdErrorCode, excerpt, LoadAdError } from "./load-ad-error.ts";
+import { AdErrorCode, excerpt, LoadAdError, type ResponseInfo } from "./load-ad-error.ts";
 import { declaredRasterType, hasSignatureOf, RASTER_FORMATS } from "./raster-image.ts";
 
 /**
@@ -49,6 +49,9 @@ export const decodeInDocument: ImageDecoder = async (objectUrl, largest) => {
   await image.decode();
 };
 
+const refused = (message: string, info?: ResponseInfo) =>
+  new LoadAdError(AdErrorCode.IMAGE_LOAD_FAILED, message, info);
+
 export interface ImageRequest {
   readonly size: { readonly width: number; readonly height: number };
   readonly signal: AbortSignal;
@@ -64,24 +67,16 @@ export async function fetchCreativeImage(
   try {
     image = await fetch(url, { ...AD_FETCH_OPTIONS, signal });
   } catch (error) {
-    return new LoadAdError(
-      AdErrorCode.IMAGE_LOAD_FAILED,
-      `Could not fetch the image: ${describeError(error)}`,
-    );
+    return refused(`Could not fetch the image: ${describeError(error)}`);
   }
   const imageInfo = infoOf(image, url);
   if (!image.ok) {
-    return new LoadAdError(
-      AdErrorCode.IMAGE_LOAD_FAILED,
-      `The image answered HTTP ${image.status}`,
-      imageInfo,
-    );
+    return refused(`The image answered HTTP ${image.status}`, imageInfo);
   }
   const contentType = image.headers.get("Content-Type") ?? "";
   const rasterType = declaredRasterType(contentType);
   if (rasterType === null) {
-    return new LoadAdError(
-      AdErrorCode.IMAGE_LOAD_FAILED,
+    return refused(
       `The image has content type "${excerpt(contentType)}", not ${RASTER_FORMATS}`,
       imageInfo,
     );
@@ -90,25 +85,13 @@ export async function fetchCreativeImage(
   try {
     bytes = await readAtMost(image, IMAGE_BYTE_LIMIT);
   } catch (error) {
-    return new LoadAdError(
-      AdErrorCode.IMAGE_LOAD_FAILED,
-      `Could not read the image: ${describeError(error)}`,
-      imageInfo,
-    );
+    return refused(`Could not read the image: ${describeError(error)}`, imageInfo);
   }
   if (bytes === null) {
-    return new LoadAdError(
-      AdErrorCode.IMAGE_LOAD_FAILED,
-      `The image is larger than ${IMAGE_BYTE_LIMIT} bytes`,
-      imageInfo,
-    );
+    return refused(`The image is larger than ${IMAGE_BYTE_LIMIT} bytes`, imageInfo);
   }
   if (!hasSignatureOf(rasterType, bytes)) {
-    return new LoadAdError(
-      AdErrorCode.IMAGE_LOAD_FAILED,
-      `The image's bytes are not of its content type ${rasterType}`,
-      imageInfo,
-    );
+    return refused(`The image's bytes are not of its content type ${rasterType}`, imageInfo);
   }
   // The type checked, never the server's text: the object URL is of the page's own origin.
   const objectUrl = URL.createObjectURL(new Blob([bytes], { type: rasterType }));
@@ -119,11 +102,7 @@ export async function fetchCreativeImage(
     });
   } catch (error) {
     URL.revokeObjectURL(objectUrl);
-    return new LoadAdError(
-      AdErrorCode.IMAGE_LOAD_FAILED,
-      `The image was refused: ${describeError(error)}`,
-      imageInfo,
-    );
+    return refused(`The image was refused: ${describeError(error)}`, imageInfo);
   }
   return objectUrl;
 }
