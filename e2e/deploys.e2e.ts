@@ -45,11 +45,9 @@ async function watchForRefusedWorker(page: Page): Promise<void> {
 
 const refusedWorker = (page: Page) => page.evaluate(() => Reflect.get(window, "refusedWorker"));
 
-/** The page's script, whose name carries its build's content hash. */
+/** The page's script, whose name carries its build's content hash, started yet or not. */
 function scriptOf(page: Page): Promise<string> {
-  return page.evaluate(
-    () => document.querySelector<HTMLScriptElement>("script[type=module]")?.src ?? "",
-  );
+  return page.evaluate(() => document.querySelector<HTMLScriptElement>("script[src]")?.src ?? "");
 }
 
 const cacheNames = (page: Page) => page.evaluate(async () => (await caches.keys()).sort());

@@ -189,7 +189,7 @@ function storedFiles(page: Page): Promise<string[]> {
 /** Overwrites the stored page and script, as a script of the page's origin could. */
 async function poisonStoredBuild(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const script = document.querySelector<HTMLScriptElement>("script[type=module]")?.src ?? "";
+    const script = document.querySelector<HTMLScriptElement>("script[src]")?.src ?? "";
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
       const html = { "Content-Type": "text/html" };
