@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
 import { keySequences } from "../app/simple-calculator.cases.ts";
-import { leftRows, rightColumn, windowSizes } from "./cases/keypad.ts";
 import { expect, test } from "./fixtures.ts";
 
 async function box(page: Page, testId: string) {
@@ -26,69 +25,6 @@ test("the frame shows the titled screen in en-US with its white unit-converter a
   await expect(calculator.equation).toHaveText("0");
   await expect(calculator.result).toHaveText("0");
 });
-
-for (const [width, height] of windowSizes) {
-  test(`the keypad and the bottom box follow a ${width} x ${height} window`, async ({
-    page,
-    calculator,
-  }) => {
-    // Start at another size, so the layout checked is the one redrawn on resize.
-    await page.setViewportSize({ width: 500, height: 500 });
-    await page.goto("/");
-    await page.setViewportSize({ width, height });
-    const unit = 0.1 * height;
-    const column = (0.75 * width) / 3;
-
-    await expect
-      .poll(async () => (await calculator.key("C").boundingBox())?.height)
-      .toBeCloseTo(unit);
-    for (const [row, labels] of leftRows.entries()) {
-      for (const [col, label] of labels.entries()) {
-        const k = await calculator.key(label).boundingBox();
-        expect(k, label).toMatchObject({ width: expect.closeTo(column, 1) });
-        expect(k?.height, label).toBeCloseTo(unit, 1);
-        expect(k?.x, label).toBeCloseTo(col * column, 1);
-        expect(k?.y, label).toBeCloseTo((await box(page, "keypad-left")).y + row * unit, 1);
-      }
-    }
-    for (const label of rightColumn) {
-      const k = await calculator.key(label).boundingBox();
-      expect(k?.width, label).toBeCloseTo(0.25 * width, 1);
-      expect(k?.x, label).toBeCloseTo(0.75 * width, 1);
-      expect(k?.height, label).toBeCloseTo(label === "=" ? 2 * unit : unit, 1);
-    }
-
-    const left = await box(page, "keypad-left");
-    const right = await box(page, "keypad-right");
-    expect([left.width, left.height]).toEqual([
-      expect.closeTo(0.75 * width, 1),
-      expect.closeTo(5 * unit, 1),
-    ]);
-    expect([right.width, right.height]).toEqual([
-      expect.closeTo(0.25 * width, 1),
-      expect.closeTo(5 * unit, 1),
-    ]);
-
-    // Both display lines stay whole above the keypad, even when the window is short.
-    for (const line of ["equation", "result"]) {
-      const drawn = await box(page, line);
-      expect(drawn.y + drawn.height, line).toBeLessThanOrEqual(left.y + 0.5);
-    }
-
-    // The bottom box is empty, 58 high, at the window's bottom, right under the keypad.
-    const slot = await box(page, "banner-slot");
-    expect(slot.height).toBeCloseTo(58, 1);
-    expect(slot.y + slot.height).toBeCloseTo(height, 1);
-    expect(left.y + left.height).toBeCloseTo(slot.y, 1);
-    await expect(page.getByTestId("banner-slot")).toBeEmpty();
-
-    const page_ = await page.evaluate(() => ({
-      scrollWidth: document.documentElement.scrollWidth,
-      scrollHeight: document.documentElement.scrollHeight,
-    }));
-    expect(page_).toEqual({ scrollWidth: width, scrollHeight: height });
-  });
-}
 
 test("the keys carry their colour classes", async ({ page, calculator }) => {
   await page.goto("/");

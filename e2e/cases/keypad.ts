@@ -1,5 +1,5 @@
 // Where each key of the keypad sits, shared by the browser tests of every engine, by the labels the
-// keys show; and the window sizes the layout is checked at.
+// keys show.
 
 /** The keypad's left block, row by row, and its right column from top to bottom. */
 export const leftRows = [
@@ -10,10 +10,3 @@ export const leftRows = [
   [".", "0", "00"],
 ];
 export const rightColumn = ["×", "-", "+", "="];
-
-/** The window sizes the layout is checked at: portrait phones and a landscape one. */
-export const windowSizes = [
-  [400, 800],
-  [360, 640],
-  [800, 400],
-] as const;

@@ -1,13 +1,19 @@
 // The calculator in Firefox and WebKit as a user meets it: the keypad's key and "=" sequences,
-// the layout in portrait and landscape windows, a long equation, and the hardware keyboard, all
-// from the cases the Chromium tests check too.
+// the screen's layout in the shared table's windows, a long equation, and the hardware keyboard,
+// all from the cases the Chromium tests check too.
 import { beforeAll, expect, it } from "vitest";
 import { evaluations, keySequences } from "../../app/simple-calculator.cases.ts";
 import { typing } from "../cases/keyboard.ts";
-import { leftRows, rightColumn, windowSizes } from "../cases/keypad.ts";
+import {
+  layoutFaults,
+  layoutStates,
+  layoutWindows,
+  measureLayout,
+  windowName,
+} from "../cases/layout.ts";
 import { appPort } from "../servers.ts";
 import { eachBrowser } from "./each-browser.ts";
-import { type Box, measureScreen, pressKeys, readDisplay, typeKeys } from "./screen.ts";
+import { pressKeys, readDisplay, typeKeys } from "./screen.ts";
 
 const app = `http://127.0.0.1:${appPort}/`;
 
@@ -73,57 +79,27 @@ eachBrowser((session) => {
     });
   });
 
-  it.each(windowSizes)(
-    "lays the keypad and the bottom box out in a %i x %i window",
-    async (w, h) => {
+  // Where the browser can fake neither safe-area insets nor an ad server, those windows are left
+  // to the Chromium run.
+  it.each(
+    layoutWindows.filter((w) => !w.insets && !w.banner).map((w) => [windowName(w), w] as const),
+  )(
+    "lays the whole screen out in place at %s, every digit of every result in view",
+    async (_name, window) => {
       // A window can be wider than asked (WebKit's has a minimum width): check the size it got.
-      const { width, height } = await session().setViewport({ width: w, height: h });
-      expect(height).toBe(h);
+      const got = await session().setViewport(window);
+      expect(got.height).toBe(window.height);
       await session().goto(app);
-      const { keys, parts, scroll } = await measureScreen(session());
-      const unit = 0.1 * height;
-      const column = (0.75 * width) / 3;
-      const left = parts["keypad-left"] as Box;
-      const near = (value: number) => expect.closeTo(value, 0);
-      for (const [row, labels] of leftRows.entries()) {
-        for (const [col, label] of labels.entries()) {
-          expect(keys[label], label).toEqual({
-            x: near(col * column),
-            y: near(left.y + row * unit),
-            width: near(column),
-            height: near(unit),
-          });
-        }
+      for (const [keys, result] of layoutStates) {
+        await typeKeys(session(), keys);
+        expect((await readDisplay(session())).result).toBe(result);
+        // The result is fitted once the line's size is reported, after layout.
+        await expect
+          .poll(async () => layoutFaults(await session().run(measureLayout), window), {
+            message: keys.join(" "),
+          })
+          .toEqual([]);
       }
-      let top = left.y;
-      for (const label of rightColumn) {
-        const keyHeight = label === "=" ? 2 * unit : unit;
-        expect(keys[label], label).toEqual({
-          x: near(0.75 * width),
-          y: near(top),
-          width: near(0.25 * width),
-          height: near(keyHeight),
-        });
-        top += keyHeight;
-      }
-      expect(parts["keypad-left"]).toMatchObject({
-        width: near(0.75 * width),
-        height: near(5 * unit),
-      });
-      expect(parts["keypad-right"]).toMatchObject({
-        width: near(0.25 * width),
-        height: near(5 * unit),
-      });
-      // The empty bottom box is 58 high, right under the keypad at the window's bottom.
-      const slot = parts["banner-slot"] as Box;
-      expect(slot.height).toBeCloseTo(58, 0);
-      expect(slot.y).toBeCloseTo(left.y + left.height, 0);
-      expect(slot.y + slot.height).toBeCloseTo(height, 0);
-      for (const line of ["equation", "result"]) {
-        const drawn = parts[line] as Box;
-        expect(drawn.y + drawn.height, line).toBeLessThanOrEqual(left.y + 0.5);
-      }
-      expect(scroll).toEqual({ width, height });
     },
   );
 
