@@ -4,6 +4,7 @@
 import type { BrowserContext, Page, Route } from "@playwright/test";
 import { evaluations } from "../app/simple-calculator.cases.ts";
 import { bannerCreative } from "./cases/creatives.ts";
+import { layoutFaults, layoutWindows, measureLayout, windowName } from "./cases/layout.ts";
 import { expect, test } from "./fixtures.ts";
 import { configuredAdServer, configuredAppUrl, configuredUnitConverterUrl } from "./servers.ts";
 
@@ -120,12 +121,17 @@ test.describe("with an ad server that answers", () => {
     await calculator.press(["="]);
     await expect(calculator.result).toHaveText("15.0");
 
-    // Narrower than the banner, the box is clipped to the window and nothing scrolls sideways.
-    await page.setViewportSize({ width: 360, height: 640 });
-    await expect.poll(() => slotSize(page)).toEqual({ width: 360, height: 60 });
-    const slot = await page.getByTestId("banner-slot").boundingBox();
-    expect(slot?.y).toBeCloseTo(640 - 60, 1);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
+    // In any window the box keeps its size, centred and apart from the keys; narrower than the
+    // banner, it is clipped evenly at both sides and nothing scrolls sideways.
+    for (const window of layoutWindows.filter((w) => w.banner)) {
+      await page.setViewportSize({ width: window.width, height: window.height });
+      await expect
+        .poll(
+          async () => layoutFaults(await page.evaluate(measureLayout), window),
+          windowName(window),
+        )
+        .toEqual([]);
+    }
   });
 
   test("each press of the action opens the configured page once, without an opener", async ({
