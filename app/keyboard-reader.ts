@@ -1,6 +1,6 @@
 // Reads key presses on the document as the calculator's input: each becomes the label of a keypad
 // key (by the table in key-labels.ts), a character that cannot be typed, or nothing, when the key
-// is the browser's own (Tab, shortcuts, Enter on a control the keyboard moved to). One reader
+// is the browser's own (Tab, shortcuts, Enter or Space on a control the keyboard moved to). One reader
 // serves the app's keyboard and the page's inline script that keeps presses made before the
 // app has started, so both read every key alike.
 import { type KeyPress, keyLabel } from "./key-labels.ts";
@@ -29,9 +29,13 @@ export class KeyboardReader {
   /** The control that a pointer last pressed, while it keeps the focus that press gave it. */
   #pointerFocused: Element | null = null;
 
-  /** Watches pointer presses and focus on `document` until `signal` aborts; cancels nothing. */
+  /**
+   * Watches pointer presses and focus on `document` until `signal` aborts, cancelling only the
+   * release of a Space that `read` held back: a button is pressed by Space when it comes up.
+   */
   watchFocus(document: Document, signal: AbortSignal): void {
     const options = { signal, passive: true };
+    document.addEventListener("keyup", (event) => this.#holdBackSpace(event), { signal });
     document.addEventListener(
       "pointerdown",
       (event) => {
@@ -49,8 +53,20 @@ export class KeyboardReader {
     );
   }
 
+  /**
+   * Space on a control that merely kept the focus from a tap or click would press it again, which
+   * the user did not ask for, so it is cancelled: it types nothing. On a control reached from the
+   * keyboard, Space presses it, as it does anywhere.
+   */
+  #holdBackSpace(event: KeyboardEvent): boolean {
+    if (event.key !== " " || event.target !== this.#pointerFocused) return false;
+    event.preventDefault();
+    return true;
+  }
+
   /** What `event` means to the calculator; cancels the browser's own use of a key it takes. */
   read(event: KeyboardEvent): KeyRead {
+    if (this.#holdBackSpace(event)) return undefined;
     const label = keyLabel(event);
     if (label === undefined) {
       if (!typesCharacter(event)) return undefined;

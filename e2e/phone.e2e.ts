@@ -53,6 +53,28 @@ test("one Enter presses one key, wherever the focus is", async ({ page, calculat
   await expect(calculator.result).toHaveText("0");
 });
 
+test("Space types nothing on a clicked key, and presses a key reached with Tab", async ({
+  page,
+  calculator,
+}) => {
+  await page.goto("/");
+  const equation = calculator.equation;
+  await calculator.press(["7", "+", "2"]);
+  await page.keyboard.press("Space");
+  await expect(equation).toHaveText("7+2");
+  await calculator.press(["="]);
+  await page.keyboard.press("Space");
+  await expect(equation).toHaveText("(7+2)");
+  await expect(calculator.result).toHaveText("9.0");
+  // From the keyboard, Space presses a button as it does anywhere.
+  await calculator.press(["C"]);
+  await page.keyboard.press("Tab");
+  await expect(calculator.key("⌫")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Space");
+  await expect(equation).toHaveText("÷");
+});
+
 test("held keys: Backspace repeats, Enter and Escape act once", async ({ page, calculator }) => {
   await page.goto("/");
   const equation = calculator.equation;

@@ -103,6 +103,16 @@ eachBrowser((session) => {
     },
   );
 
+  it("types nothing on Space after a click on a key", async () => {
+    await session().setViewport(portrait);
+    await session().goto(app);
+    await pressKeys(session(), ["7", "+", "2"]);
+    await typeKeys(session(), ["Space"]);
+    await pressKeys(session(), ["="]);
+    await typeKeys(session(), ["Space"]);
+    expect(await readDisplay(session())).toMatchObject({ equation: "(7+2)", result: "9.0" });
+  });
+
   it("takes keys typed on a hardware keyboard as key presses, parentheses and powers too", async () => {
     await session().setViewport(portrait);
     for (const [keys, equation, result] of typing) {
