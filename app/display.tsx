@@ -10,6 +10,8 @@ export interface DisplayProps {
   equationFontSize: FontSize;
   resultText: string;
   resultFontSize: FontSize;
+  /** How many results have been shown; each one is spoken, even with the same text. */
+  evaluations: number;
   refusal: Refusal | undefined;
 }
 
@@ -24,7 +26,11 @@ export function Display(props: DisplayProps) {
         text={props.equationText}
         fontSize={props.equationFontSize}
       />
-      <ResultLine text={props.resultText} fontSize={props.resultFontSize} />
+      <ResultLine
+        text={props.resultText}
+        fontSize={props.resultFontSize}
+        evaluation={props.evaluations}
+      />
       <div class="divider-area">
         <hr class="divider" />
       </div>

@@ -4,7 +4,8 @@
 // two characters, so nothing is hidden. The line itself keeps its size, so nothing below it moves.
 // The line's width is read when a ResizeObserver reports its box, so a key press never makes the
 // browser lay the page out ahead of its time.
-// It is a named polite live region, and copying from it gives the value's text alone.
+// It is a named polite live region, and copying from it gives the value's text alone. Each
+// evaluation draws its text as a new node, so that a reader speaks it even when it is the same.
 import { Component, createRef } from "preact";
 import type { FontSize } from "./toolkit/font-size.ts";
 import { observeWidth } from "./toolkit/observe-width.ts";
@@ -42,6 +43,11 @@ export interface ResultLineProps {
   text: string;
   /** The line's size; a long text is drawn smaller within it. */
   fontSize: FontSize;
+  /**
+   * Which evaluation the text comes from. A live region is spoken when a node is added to it, not
+   * when a text is replaced by the same one, so each evaluation's text gets a node of its own.
+   */
+  evaluation: number;
 }
 
 interface Fit {
@@ -113,6 +119,7 @@ export class ResultLine extends Component<ResultLineProps, Fit> {
         }}
       >
         <span
+          key={this.props.evaluation}
           class={this.state.wraps ? "result-text result-text-wraps" : "result-text"}
           // No style at full size: the first drawing is the page's HTML, whose policy refuses
           // style attributes; a smaller size is set by the script, which the policy allows.

@@ -41,6 +41,8 @@ export class _SimpleCalculatorState extends State {
   resultFontSize: FontSize = LARGE_FONT;
   /** The last key or pasted text that could not be typed, shown as a short cue. */
   refusal: Refusal | undefined;
+  /** How many times "=" was pressed: each shows its result afresh, to be spoken again. */
+  evaluations = 0;
 
   buttonPressed(buttonText: string): void {
     this.setState(() => {
@@ -58,6 +60,7 @@ export class _SimpleCalculatorState extends State {
           // The engine reads the equation as typed; only the shown one gets the parentheses.
           this.expressionText = typed.replaceAll("×", "*").replaceAll("÷", "/");
           this.resultText = evaluateToText(this.expressionText);
+          this.evaluations++;
           break;
         default:
           this.equationFontSize = LARGE_FONT;
@@ -123,6 +126,7 @@ export class _SimpleCalculatorState extends State {
             equationFontSize={this.equationFontSize}
             resultText={this.resultText}
             resultFontSize={this.resultFontSize}
+            evaluations={this.evaluations}
             refusal={this.refusal}
           />
           <Keypad onKey={this.#press} />

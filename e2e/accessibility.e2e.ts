@@ -1,6 +1,6 @@
 // Accessibility to the standard: axe finds nothing on the screen, in portrait and landscape and
-// before and after a result; the display lines carry names; every key's name holds its visible
-// text (symbols aside); and keys keep 3 : 1 contrast for their labels even while pressed.
+// before and after a result; the display lines carry names; every key's name starts with its
+// visible text (symbols aside); and keys keep 3 : 1 contrast for their labels even while pressed.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
@@ -38,17 +38,17 @@ test("the display lines are named for a reader", async ({ page }) => {
   await expect(action).toHaveAttribute("title", "Open unit converter");
 });
 
-test("each key's name holds the text it shows, unless it shows a symbol", async ({ page }) => {
+test("each key's name starts with the text it shows, unless it shows a symbol", async ({
+  page,
+}) => {
   await page.goto("/");
   const keys = page.locator(".key-button");
   await expect(keys).toHaveCount(19);
   for (const keyButton of await keys.all()) {
     const label = (await keyButton.textContent()) ?? "";
     const name = (await keyButton.getAttribute("aria-label")) ?? label;
-    // "C" is the calculator's sign for clear, a symbol like "×", though "clear" holds it too.
-    if (/[\p{L}\p{N}]/u.test(label) && label !== "C") {
-      expect(name.toLowerCase(), label).toContain(label.toLowerCase());
-    }
+    // As a word, so that saying what the key shows finds it: "clear" alone would not do for "C".
+    if (/[\p{L}\p{N}]/u.test(label)) expect(name.split(" ")[0], label).toBe(label);
   }
 });
 
@@ -78,7 +78,7 @@ async function whiteContrastOn(page: Page, name: string): Promise<number> {
 test("white labels keep 3 : 1 on every key colour, at rest and pressed", async ({ page }) => {
   await page.goto("/");
   // One key of each colour: red accent, blue, translucent black.
-  for (const name of ["clear", "plus", "7"]) {
+  for (const name of ["C clear", "plus", "7"]) {
     expect(await whiteContrastOn(page, name), `${name} at rest`).toBeGreaterThanOrEqual(3);
     const box = await page.getByRole("button", { name, exact: true }).boundingBox();
     if (box === null) throw new Error(`${name} is not drawn`);

@@ -5,7 +5,7 @@ import { expect, test } from "./fixtures.ts";
 
 // Every key by its visible label, with the name a reader speaks for it.
 const spokenNames: readonly [label: string, name: string][] = [
-  ["C", "clear"],
+  ["C", "C clear"],
   ["⌫", "backspace"],
   ["÷", "divide"],
   ["×", "multiply"],
@@ -103,6 +103,35 @@ test("the result line is a polite live region that keeps its node as the value c
   await calculator.type(["9", "/", "2", "Enter"]);
   // A region replaced by a new node is not announced, so the same node must hold the new value.
   expect(await node?.evaluate((el) => el.isConnected && el.textContent)).toBe("4.5");
+});
+
+test('every "=" adds its result to the live region afresh, so a reader speaks it even unchanged', async ({
+  page,
+  calculator,
+}) => {
+  await page.goto("/");
+  // A polite region is spoken when a node is added to it or a text in it changes; record what
+  // each such change says.
+  await page.getByRole("status").evaluate((region) => {
+    const changes: string[] = [];
+    Reflect.set(window, "changes", changes);
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === "characterData") changes.push(record.target.textContent ?? "");
+        for (const node of record.addedNodes) changes.push(node.textContent ?? "");
+      }
+    }).observe(region, { childList: true, subtree: true, characterData: true });
+  });
+  const changes = () => page.evaluate(() => Reflect.get(window, "changes") as string[]);
+  await calculator.type(["7", "Enter", "Enter", "*", "1"]);
+  await expect(calculator.equation).toHaveText("((7))×1");
+  // Typing shows nothing new on the result line, so nothing is spoken.
+  expect(await changes()).toEqual(["7.0", "7.0"]);
+  await calculator.type(["Enter", "/", "0", "Enter"]);
+  await expect(calculator.result).toHaveText("Infinity");
+  await calculator.type(["Escape", "*", "Enter", "Enter"]);
+  await expect(calculator.result).toHaveText("Error");
+  expect(await changes()).toEqual(["7.0", "7.0", "7.0", "Infinity", "0", "Error", "Error"]);
 });
 
 test("focus is drawn for the keyboard, not for a click", async ({ page, calculator }) => {
