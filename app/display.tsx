@@ -1,5 +1,6 @@
 // The display: the equation line and the result line, right-aligned, over a flexible area with a
-// divider that takes the height the keypad leaves; and the cue of a refused input in its corner.
+// divider that takes the height the keypad leaves; and under it, while one shows, the note of a
+// refused input, for which the lines leave room.
 import { type Refusal, RefusalCue } from "./refusal-cue.tsx";
 import { ResultLine } from "./result-line.tsx";
 import type { FontSize } from "./toolkit/font-size.ts";
@@ -13,12 +14,13 @@ export interface DisplayProps {
   /** How many results have been shown; each one is spoken, even with the same text. */
   evaluations: number;
   refusal: Refusal | undefined;
+  /** Called once the refusal's note has faded out. */
+  onRefusalFaded: () => void;
 }
 
 export function Display(props: DisplayProps) {
   return (
-    <div class="display">
-      <RefusalCue refusal={props.refusal} />
+    <div class={props.refusal === undefined ? "display" : "display display-with-note"}>
       <SingleLineText
         class="display-line"
         testId="equation"
@@ -34,6 +36,7 @@ export function Display(props: DisplayProps) {
       <div class="divider-area">
         <hr class="divider" />
       </div>
+      <RefusalCue refusal={props.refusal} onFaded={props.onRefusalFaded} />
     </div>
   );
 }

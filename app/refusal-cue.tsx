@@ -1,7 +1,7 @@
-// The sign that a key or a pasted text was refused: a short note drawn over the display's corner,
-// which fades by itself, inside an alert region so that a screen reader speaks it at once. Each
-// refusal draws a new note element (keyed by its count), so a repeated refusal shows and is
-// spoken again.
+// The sign that a key or a pasted text was refused: a short note on a line of its own at the
+// display's foot, which fades by itself and then says so, inside an alert region so that a screen
+// reader speaks it at once. Each refusal draws a new note element (keyed by its count), so a
+// repeated refusal shows and is spoken again.
 
 /** One refused input; `count` tells it apart from the refusal before it. */
 export interface Refusal {
@@ -27,12 +27,18 @@ export function refusedPasteMessage(text: string): string {
   return `Cannot paste “${trimmed}”`;
 }
 
-export function RefusalCue(props: { refusal: Refusal | undefined }) {
+export interface RefusalCueProps {
+  refusal: Refusal | undefined;
+  /** Called once the refusal's note has faded out. */
+  onFaded: () => void;
+}
+
+export function RefusalCue(props: RefusalCueProps) {
   const { refusal } = props;
   return (
     <div class="refusal-cue" role="alert">
       {refusal && (
-        <p key={refusal.count} class="refusal-note">
+        <p key={refusal.count} class="refusal-note" onAnimationEnd={props.onFaded}>
           {refusal.message}
         </p>
       )}

@@ -39,7 +39,7 @@ export class _SimpleCalculatorState extends State {
   expressionText = "";
   equationFontSize: FontSize = SMALL_FONT;
   resultFontSize: FontSize = LARGE_FONT;
-  /** The last key or pasted text that could not be typed, shown as a short cue. */
+  /** The last key or pasted text that could not be typed, while its note shows. */
   refusal: Refusal | undefined;
   /** How many times "=" was pressed: each shows its result afresh, to be spoken again. */
   evaluations = 0;
@@ -116,6 +116,12 @@ export class _SimpleCalculatorState extends State {
   // Made once, so the keypad, which takes only this, is skipped on every redraw.
   readonly #press = (label: string) => this.buttonPressed(label);
 
+  /** The refusal's note has faded: the display gives its room back to the lines. */
+  readonly #refusalFaded = () =>
+    this.setState(() => {
+      this.refusal = undefined;
+    });
+
   override build(): ComponentChildren {
     return (
       <div class="screen">
@@ -128,6 +134,7 @@ export class _SimpleCalculatorState extends State {
             resultFontSize={this.resultFontSize}
             evaluations={this.evaluations}
             refusal={this.refusal}
+            onRefusalFaded={this.#refusalFaded}
           />
           <Keypad onKey={this.#press} />
         </main>

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { keySequences } from "../app/simple-calculator.cases.ts";
 import { expect, test } from "./fixtures.ts";
 
@@ -60,6 +60,72 @@ test("key presses edit the equation line and swap the line sizes", async ({ page
     await expect(result, keys.join(" ")).toHaveCSS("font-size", `${res}px`);
     await expect(result).toHaveText("0");
   }
+});
+
+/** How dark the darkest pixel of each of the first `columns` columns of a PNG is, 0 to 255. */
+async function inkByColumn(context: BrowserContext, image: Buffer, columns: number) {
+  // Decoded by a page of its own, free of the app's policy on images.
+  const scratch = await context.newPage();
+  const ink = await scratch.evaluate(
+    async ({ bytes, columns }) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const drawing = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      drawing.drawImage(bitmap, 0, 0);
+      const { data } = drawing.getImageData(0, 0, columns, bitmap.height);
+      return Array.from({ length: columns }, (_, x) => {
+        let darkest = 255;
+        for (let y = 0; y < bitmap.height; y++) {
+          const at = (y * columns + x) * 4;
+          darkest = Math.min(
+            darkest,
+            ((data[at] ?? 0) + (data[at + 1] ?? 0) + (data[at + 2] ?? 0)) / 3,
+          );
+        }
+        return 255 - darkest;
+      });
+    },
+    { bytes: Array.from(image), columns },
+  );
+  await scratch.close();
+  return ink;
+}
+
+test("a digit cut by the equation line's edge fades out, while whole text is drawn in full", async ({
+  page,
+  context,
+  calculator,
+}) => {
+  await page.goto("/");
+  const equation = calculator.equation;
+  // Whole text never reaches the line's side paddings, where the fade lies.
+  await calculator.press(Array.from("12+3"));
+  const whole = await equation.evaluate((line) => {
+    const text = document.createRange();
+    text.selectNodeContents(line);
+    return text.getBoundingClientRect().left - line.getBoundingClientRect().left;
+  });
+  expect(whole).toBeGreaterThanOrEqual(12);
+
+  await calculator.press([...Array.from("1234567890+".repeat(3)), "="]);
+  // Put the middle of a digit on the line's left edge, then see it with and without the fade.
+  await equation.evaluate((line) => {
+    const digit = document.createRange();
+    const text = line.firstChild as Text;
+    digit.setStart(text, 5);
+    digit.setEnd(text, 6);
+    const { left, width } = digit.getBoundingClientRect();
+    line.scrollLeft += left + width / 2 - line.getBoundingClientRect().left;
+  });
+  const faded = await inkByColumn(context, await equation.screenshot(), 4);
+  // A line the keyboard focuses shows its outline whole, without the fade.
+  await equation.focus();
+  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("Tab");
+  await expect(equation).toHaveCSS("mask-image", "none");
+  const cut = await inkByColumn(context, await equation.screenshot(), 4);
+  expect(cut[3], "the digit is drawn at the edge").toBeGreaterThan(100);
+  expect(faded[3], "and fades there").toBeLessThan((cut[3] ?? 0) / 2);
 });
 
 test("a long equation stays one line, scrolled to its newest characters", async ({

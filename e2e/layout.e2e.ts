@@ -1,7 +1,6 @@
 // The screen's geometry in Chromium, in every window of the shared table: each part where it
 // belongs, every key tappable, the display never taller than its box and every digit of every
 // result in view, with the page scrolling only in windows shorter than the screen's least height.
-import { expect, test } from "@playwright/test";
 import {
   layoutFaults,
   layoutStates,
@@ -9,10 +8,13 @@ import {
   measureLayout,
   windowName,
 } from "./cases/layout.ts";
-import { typeKeys } from "./type-keys.ts";
+import { expect, test } from "./fixtures.ts";
 
 for (const window of layoutWindows.filter((w) => !w.banner)) {
-  test(`the screen is whole and in place at ${windowName(window)}`, async ({ page }) => {
+  test(`the screen is whole and in place at ${windowName(window)}`, async ({
+    page,
+    calculator,
+  }) => {
     if (window.insets !== undefined) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: window.insets });
@@ -22,8 +24,8 @@ for (const window of layoutWindows.filter((w) => !w.banner)) {
     await page.goto("/");
     await page.setViewportSize({ width: window.width, height: window.height });
     for (const [keys, result] of layoutStates) {
-      await typeKeys(page, keys);
-      await expect(page.getByTestId("result")).toHaveText(result);
+      await calculator.type(keys);
+      await expect(calculator.result).toHaveText(result);
       await expect
         .poll(async () => layoutFaults(await page.evaluate(measureLayout), window), keys.join(" "))
         .toEqual([]);

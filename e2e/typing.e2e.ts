@@ -2,6 +2,7 @@
 // spoken note), and pasted texts. What the keyboard types is checked with the keypad's keys.
 import type { Page } from "@playwright/test";
 import { longestPaste } from "../app/key-labels.ts";
+import { layoutFaults, measureLayout, windowName } from "./cases/layout.ts";
 import { expect, test } from "./fixtures.ts";
 
 test("a key the calculator cannot type is refused with a note that is shown and spoken", async ({
@@ -14,15 +15,55 @@ test("a key the calculator cannot type is refused with a note that is shown and 
   await expect(alert).toHaveText("Cannot type “%”");
   await expect(alert.locator(".refusal-note")).toBeVisible();
   await expect(calculator.equation).toHaveText("1");
-  // The note fades by itself.
-  await expect(alert.locator(".refusal-note")).toBeHidden({ timeout: 4000 });
   // A repeated refusal is a new note, which a reader speaks again.
   const note = await alert.locator(".refusal-note").elementHandle();
   await calculator.type(["%"]);
   await expect(alert).toHaveText("Cannot type “%”");
   await expect(alert.locator(".refusal-note")).toBeVisible();
   expect(await note?.evaluate((el) => el.isConnected)).toBe(false);
+  // The note fades by itself.
+  await expect(alert.locator(".refusal-note")).toHaveCount(0, { timeout: 4000 });
 });
+
+for (const window of [
+  { width: 320, height: 568 },
+  { width: 844, height: 390 },
+  { width: 320, height: 200 },
+]) {
+  test(`the note hides no text of a long equation at ${windowName(window)}, and the lines get their room back`, async ({
+    page,
+    calculator,
+  }) => {
+    await page.setViewportSize(window);
+    await page.goto("/");
+    await calculator.type([...Array.from("1234567890+".repeat(3)), "Enter", "%"]);
+    const note = page.locator(".refusal-note");
+    await expect(note).toBeVisible();
+    const drawn = await page.evaluate(() => {
+      const box = (selector: string) => {
+        const found = document.querySelector(selector)?.getBoundingClientRect();
+        if (found === undefined) throw new Error(`${selector} is not drawn`);
+        return { top: found.top, bottom: found.bottom, left: found.left, right: found.right };
+      };
+      return {
+        note: box(".refusal-note"),
+        parts: ['[data-testid="equation"]', '[data-testid="result"]', ".keypad"].map(box),
+        display: box(".display"),
+        pageHeight: document.documentElement.scrollHeight,
+      };
+    });
+    for (const part of drawn.parts) {
+      const apart = drawn.note.bottom <= part.top + 0.5 || drawn.note.top >= part.bottom - 0.5;
+      expect(apart, JSON.stringify({ note: drawn.note, part })).toBe(true);
+    }
+    expect(drawn.note.bottom).toBeLessThanOrEqual(drawn.display.bottom + 0.5);
+    // Nothing moves off the window; only where the lines are already at their smallest, below
+    // the screen's least height, does the page grow by the note while it shows.
+    if (window.height >= 320) expect(drawn.pageHeight).toBe(window.height);
+    await expect(note).toHaveCount(0, { timeout: 4000 });
+    expect(layoutFaults(await page.evaluate(measureLayout), window)).toEqual([]);
+  });
+}
 
 test("shortcuts and keys that type no character are no refusals", async ({ page, calculator }) => {
   await page.goto("/");
