@@ -88,3 +88,37 @@ test("white labels keep 3 : 1 on every key colour, at rest and pressed", async (
     await page.mouse.up();
   }
 });
+
+test.describe("in forced colours (a high-contrast theme)", () => {
+  test.use({ forcedColors: "active" });
+
+  test("every key keeps a visible edge and its inset", async ({ page }) => {
+    await page.goto("/");
+    const keys = page.locator(".key-button");
+    await expect(keys).toHaveCount(19);
+    const edges = await keys.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const style = getComputedStyle(button);
+        return {
+          label: button.textContent,
+          sides: ["Top", "Right", "Bottom", "Left"].map((side) => [
+            style.getPropertyValue(`border-${side.toLowerCase()}-style`),
+            style.getPropertyValue(`border-${side.toLowerCase()}-color`),
+            Number.parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) +
+              Number.parseFloat(style.getPropertyValue(`padding-${side.toLowerCase()}`)),
+          ]),
+          canvas: getComputedStyle(document.body).backgroundColor,
+        };
+      }),
+    );
+    for (const { label, sides, canvas } of edges) {
+      for (const [style, colour, inset] of sides) {
+        expect(style, label ?? "").toBe("solid");
+        // The theme's button ink, which differs from its background, so the edge shows.
+        expect(colour, label ?? "").not.toBe(canvas);
+        expect(colour, label ?? "").not.toBe("rgba(0, 0, 0, 0)");
+        expect(inset, label ?? "").toBe(16);
+      }
+    }
+  });
+});

@@ -15,9 +15,13 @@ for (const window of layoutWindows.filter((w) => !w.banner)) {
     page,
     calculator,
   }) => {
+    const cdp = await page.context().newCDPSession(page);
     if (window.insets !== undefined) {
-      const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: window.insets });
+    }
+    // The browser's default text size, as its settings give it.
+    if (window.textScale !== undefined) {
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: 16 * window.textScale } });
     }
     // Opened at another size, so the layout checked is the one the page takes on a resize.
     await page.setViewportSize({ width: 500, height: 500 });

@@ -18,6 +18,8 @@ export interface LayoutWindow {
   insets?: Insets;
   /** Whether the window shows a loaded banner, where the test serves one. */
   banner?: boolean;
+  /** The user's default text size against the usual 16 pixels, where the browser can set it. */
+  textScale?: number;
 }
 
 const iPhoneSideways: Insets = { top: 0, bottom: 21, left: 47, right: 47 };
@@ -45,6 +47,9 @@ export const layoutWindows: readonly LayoutWindow[] = [
   { width: 320, height: 200 },
   { width: 360, height: 640, banner: true },
   { width: 320, height: 200, banner: true },
+  { width: 400, height: 800, textScale: 1.25 },
+  { width: 844, height: 390, textScale: 1.25 },
+  { width: 320, height: 200, textScale: 1.25 },
 ];
 
 /**
@@ -60,7 +65,9 @@ export const layoutStates: readonly [keys: readonly string[], result: string][] 
 ];
 
 export const windowName = (w: LayoutWindow) =>
-  `${w.width} x ${w.height}${w.insets ? " with insets" : ""}${w.banner ? " with a banner" : ""}`;
+  `${w.width} x ${w.height}${w.insets ? " with insets" : ""}${w.banner ? " with a banner" : ""}${
+    w.textScale ? ` with ${16 * w.textScale}-pixel text` : ""
+  }`;
 
 /** A box in page coordinates (the page's top left corner, whatever is scrolled). */
 export interface Box {
@@ -90,6 +97,10 @@ export interface ExpectedLayout {
   pageHeight: number;
   /** The font sizes of the smaller and the larger display line. */
   lineSizes: readonly [small: number, large: number];
+  /** The keys' labels' size: 30, or larger with the user's text as far as a key has room. */
+  labelSize: number;
+  /** The title's size: 20, or larger with the user's text as far as the title bar has room. */
+  titleSize: number;
 }
 
 /**
@@ -108,7 +119,11 @@ export function expectedLayout(window: LayoutWindow, width = window.width): Expe
   const room = height / 2 - titleBar - bottomArea - insets.bottom;
   const lineHeight = compact ? 1.05 : 1.2;
   const lineSizes = (38 + 48) * lineHeight;
-  const scale = Math.min(1, Math.max(smallestLinePx / 38, (room - 1) / lineSizes));
+  const textScale = window.textScale ?? 1;
+  const scale = Math.min(
+    textScale,
+    Math.max((textScale * smallestLinePx) / 38, (room - 1) / lineSizes),
+  );
   const growth = Math.max(0, lineSizes * scale - room);
   const bottomEdge = height + growth - insets.bottom;
   const keypadTop = bottomEdge - bottomArea - 5 * unit;
@@ -137,6 +152,8 @@ export function expectedLayout(window: LayoutWindow, width = window.width): Expe
       : { x: 0, y: bottomEdge - 58, width, height: 58 },
     pageHeight: height + growth,
     lineSizes: [38 * scale, 48 * scale],
+    titleSize: Math.min(20 * textScale, 0.6 * (compact ? 48 : 56)),
+    labelSize: Math.max(30, Math.min(30 * textScale, unit - 32, (0.25 * width - 32) / 1.25)),
   };
 }
 
@@ -156,6 +173,8 @@ export interface MeasuredLayout {
   /** Whether the display can be scrolled, by a finger, a wheel, a focus or a script. */
   displayScrolls: boolean;
   lineSizes: { equation: number; result: number };
+  labelSizes: number[];
+  titleSize: number;
   /** How many lines the result's text takes, and its size. */
   resultText: { lines: number; fontSize: number };
 }
@@ -219,6 +238,10 @@ export function measureLayout(): MeasuredLayout {
       equation: size('[data-testid="equation"]'),
       result: size('[data-testid="result"]'),
     },
+    titleSize: size(".title-bar-title"),
+    labelSizes: Array.from(document.querySelectorAll(".key-button"), (button) =>
+      Number.parseFloat(getComputedStyle(button).fontSize),
+    ),
     resultText: {
       lines: lines.getClientRects().length,
       fontSize: Number.parseFloat(textStyle.fontSize),
@@ -296,6 +319,11 @@ export function layoutFaults(measured: MeasuredLayout, window: LayoutWindow): st
   const sizes = [measured.lineSizes.equation, measured.lineSizes.result].sort((a, b) => a - b);
   near("the smaller line's size", sizes[0] ?? 0, small);
   near("the larger line's size", sizes[1] ?? 0, large);
+
+  near("the title's size", measured.titleSize, expected.titleSize);
+  for (const labelSize of new Set(measured.labelSizes)) {
+    near("a key's label size", labelSize, expected.labelSize);
+  }
 
   near("the page's width", measured.page.width, measured.window.width);
   near("the page's height", measured.page.height, expected.pageHeight);

@@ -79,10 +79,12 @@ eachBrowser((session) => {
     });
   });
 
-  // Where the browser can fake neither safe-area insets nor an ad server, those windows are left
-  // to the Chromium run.
+  // The browsers' drivers can fake neither safe-area insets, nor an ad server, nor a default text
+  // size: those windows are left to the Chromium run.
   it.each(
-    layoutWindows.filter((w) => !w.insets && !w.banner).map((w) => [windowName(w), w] as const),
+    layoutWindows
+      .filter((w) => !w.insets && !w.banner && !w.textScale)
+      .map((w) => [windowName(w), w] as const),
   )(
     "lays the whole screen out in place at %s, every digit of every result in view",
     async (_name, window) => {
