@@ -111,7 +111,7 @@ test("a digit cut by the equation line's edge fades out, while whole text is dra
   // Put the middle of a digit on the line's left edge, then see it with and without the fade.
   await equation.evaluate((line) => {
     const digit = document.createRange();
-    const text = line.firstChild as Text;
+    const text = document.createTreeWalker(line, NodeFilter.SHOW_TEXT).nextNode() as Text;
     digit.setStart(text, 5);
     digit.setEnd(text, 6);
     const { left, width } = digit.getBoundingClientRect();
