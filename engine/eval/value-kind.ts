@@ -12,7 +12,7 @@ export function expectNumber(value: Value, what: string): number {
   if (typeof value === "number") {
     return value;
   }
-  throw new TypeError(`Expected a number for ${what}, got ${describe(value)}`);
+  throw new TypeError(`Expected a number for ${what}, got ${describeValue(value)}`);
 }
 
 /** Returns `value` as an Interval, or throws a TypeError naming `what` when it is not one. */
@@ -20,16 +20,19 @@ export function expectInterval(value: Value, what: string): Interval {
   if (value instanceof Interval) {
     return value;
   }
-  throw new TypeError(`Expected an interval for ${what}, got ${describe(value)}`);
+  throw new TypeError(`Expected an interval for ${what}, got ${describeValue(value)}`);
 }
 
-// Values come from callers' handlers too, so anything may arrive here despite the static type.
-function describe(value: unknown): string {
+/** What `value` is, for a message: callers' code can answer anything, whatever its type says. */
+export function describeValue(value: unknown): string {
   if (typeof value === "number") {
     return `the number ${doubleToString(value)}`;
   }
   if (value instanceof Interval) {
     return `the interval ${value.toString()}`;
   }
-  return value === null ? "null" : typeof value;
+  if (value === null || value === undefined) {
+    return `${value}`;
+  }
+  return `a value of type ${typeof value}`;
 }

@@ -2,14 +2,12 @@
 // Ceil and Floor go through 64-bit integers, so a zero result loses its sign; beyond 64 bits
 // the integer conversion keeps the whole double itself, which is already its own ceiling/floor.
 
-import { ArgumentError } from "../errors.ts";
-import { factorial } from "../eval/factorial.ts";
 import { ceilToInteger, floorToInteger } from "../eval/integer.ts";
-import { expectNumber, type Value } from "../eval/value-kind.ts";
-import type { ContextModel } from "./context-model.ts";
-import { EvaluationType } from "./evaluation-type.ts";
-import { type Expression, stepInto, stepOut, textOf } from "./expression.ts";
+import type { EvaluationType } from "./evaluation-type.ts";
+import type { Expression } from "./expression.ts";
 import { DefaultFunction, oneArgumentFunction } from "./math-function.ts";
+import { FACTORIAL, type ProgramWriter, SIGN } from "./program.ts";
+import type { TextWriter } from "./text-form.ts";
 
 export const Abs = oneArgumentFunction("Abs", "abs", Math.abs);
 export type Abs = InstanceType<typeof Abs>;
@@ -24,16 +22,9 @@ export class Sgn extends DefaultFunction {
     super("sgn", DefaultFunction._unary(e));
   }
 
-  override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    const value = stepOut(stepInto(this.arg)._evaluate(type, context));
-    if (type !== EvaluationType.REAL) {
-      throw this._refusal(type);
-    }
-    const x = expectNumber(value, "the argument of sgn");
-    if (x < 0) return -1.0;
-    if (x === 0) return 0.0;
-    if (x > 0) return 1.0;
-    throw this._refusal(type);
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
+    out.operand(this.arg, mode);
+    out.step(SIGN, this, mode);
   }
 }
 
@@ -43,26 +34,13 @@ export class Factorial extends DefaultFunction {
     super("factorial", DefaultFunction._unary(e));
   }
 
-  override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    // The sign and infinity checks come before the mode is looked at, so an interval
-    // (which has no sign to test) fails here with a TypeError.
-    const v = expectNumber(
-      stepOut(stepInto(this.arg)._evaluate(type, context)),
-      "the argument of factorial",
-    );
-    if (v < 0) {
-      throw new ArgumentError("Negative values not supported.", v, "Factorial");
-    }
-    if (v === Number.POSITIVE_INFINITY) {
-      throw new ArgumentError("Infinity not supported.", v, "Factorial");
-    }
-    if (type !== EvaluationType.REAL) {
-      throw this._refusal(type);
-    }
-    return factorial(v);
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
+    out.operand(this.arg, mode);
+    out.step(FACTORIAL, this, mode);
   }
 
-  override _toString(): string {
-    return `${textOf(this.getParam(0))}!`;
+  override _writeText(out: TextWriter): void {
+    out.operand(this.getParam(0));
+    out.text("!");
   }
 }

@@ -11,6 +11,9 @@ export class ContextModel {
   parentScope: ContextModel | null = null;
   #variables: Map<string, Expression> | undefined;
   #functions: Set<MathFunction> | undefined;
+  // How many evaluations of bound expressions by callers' own `evaluate` are under way at once:
+  // each takes the call stack, so a chain of them has to be cut off before it runs out.
+  #bindingCalls = 0;
 
   get variables(): Map<string, Expression> {
     this.#variables ??= new Map();
@@ -30,6 +33,16 @@ export class ContextModel {
       throw new StateError(`Variable not bound: ${name}`);
     }
     return expression;
+  }
+
+  /** Counts one evaluation of a bound expression by a caller's `evaluate`, past `max` refused. */
+  _enterBindingCall(max: number, message: string): void {
+    if (this.#bindingCalls >= max) throw new RangeError(message);
+    this.#bindingCalls += 1;
+  }
+
+  _leaveBindingCall(): void {
+    this.#bindingCalls -= 1;
   }
 
   /** Binds `name` to `expression`, replacing an earlier binding of the same name. */

@@ -8,14 +8,14 @@ import { exp } from "../eval/correctly-rounded/exponential.ts";
 import { log } from "../eval/correctly-rounded/logarithm.ts";
 import { truncToInteger } from "../eval/integer.ts";
 import { cosWithZeroRule, sinWithZeroRule, tanWithZeroRule } from "../eval/trigonometry.ts";
-import type { Value } from "../eval/value-kind.ts";
-import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Divide, type Expression, stepInto, stepOut, textOf } from "./expression.ts";
+import { Divide, type Expression } from "./expression.ts";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the node class is named Number; the global is globalThis.Number
 import { Number, type Variable } from "./literals.ts";
 import { DefaultFunction, oneArgumentFunction } from "./math-function.ts";
 import { Power } from "./power-operator.ts";
+import { type ProgramWriter, REFUSE } from "./program.ts";
+import type { TextWriter } from "./text-form.ts";
 
 /** e raised to the argument. */
 export const Exponential = oneArgumentFunction("Exponential", "e", exp, true);
@@ -40,11 +40,12 @@ export class Log extends DefaultFunction {
     return new Ln(this.arg).divide(new Ln(this.base));
   }
 
-  override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    if (type === EvaluationType.VECTOR) {
-      throw this._refusal(type);
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
+    if (mode === EvaluationType.VECTOR) {
+      out.step(REFUSE, this, mode);
+    } else {
+      out.operand(this.asNaturalLogarithm(), mode);
     }
-    return stepOut(stepInto(this.asNaturalLogarithm())._evaluate(type, context));
   }
 }
 
@@ -59,12 +60,14 @@ export class Ln extends Log {
     super(new Number(Math.E), operand);
   }
 
-  override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, log, true);
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
+    this._compileWith(out, mode, log, true);
   }
 
-  override _toString(): string {
-    return `ln(${textOf(this.arg)})`;
+  override _writeText(out: TextWriter): void {
+    out.text("ln(");
+    out.operand(this.arg);
+    out.text(")");
   }
 }
 
@@ -96,12 +99,14 @@ export class Root extends DefaultFunction {
     return new Power(this.getParam(0), new Divide(new Number(1.0), new Number(this.n)));
   }
 
-  override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    return stepOut(stepInto(this.asPower())._evaluate(type, context));
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
+    out.operand(this.asPower(), mode);
   }
 
-  override _toString(): string {
-    return `nrt(${BigInt(this.n)},${textOf(this.getParam(0))})`;
+  override _writeText(out: TextWriter): void {
+    out.text(`nrt(${BigInt(this.n)},`);
+    out.operand(this.getParam(0));
+    out.text(")");
   }
 }
 
@@ -111,12 +116,14 @@ export class Sqrt extends Root {
     super("sqrt", 2, e);
   }
 
-  override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    return this._evaluateWith(type, context, Math.sqrt, true);
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
+    this._compileWith(out, mode, Math.sqrt, true);
   }
 
-  override _toString(): string {
-    return `sqrt(${textOf(this.arg)})`;
+  override _writeText(out: TextWriter): void {
+    out.text("sqrt(");
+    out.operand(this.arg);
+    out.text(")");
   }
 }
 

@@ -3,12 +3,18 @@
 // expression (it wraps every function argument that is not already a variable).
 
 import { doubleToString } from "../double-text.ts";
-import { ArgumentError, UnsupportedError } from "../errors.ts";
-import { expectNumber, type Value } from "../eval/value-kind.ts";
-import { Interval } from "../interval/interval.ts";
+import { ArgumentError } from "../errors.ts";
 import { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Expression, stepInto, stepOut, textOf } from "./expression.ts";
+import { Expression } from "./expression.ts";
+import {
+  EXPECT_NUMBER,
+  INTERVAL_LITERAL,
+  NUMBER,
+  type ProgramWriter,
+  VARIABLE,
+} from "./program.ts";
+import type { TextWriter } from "./text-form.ts";
 
 /** A node whose value is given rather than computed from operands. */
 export abstract class Literal extends Expression {}
@@ -20,15 +26,16 @@ export class Number extends Literal {
     super();
   }
 
-  override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    if (type === EvaluationType.INTERVAL) {
-      return stepOut(stepInto(new IntervalLiteral(this, this))._evaluate(type, context));
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
+    if (mode === EvaluationType.INTERVAL) {
+      new IntervalLiteral(this, this)._compile(out, mode);
+    } else {
+      out.step(NUMBER, this, mode, this.value);
     }
-    return this.value;
   }
 
-  override _toString(): string {
-    return doubleToString(this.value);
+  override _writeText(out: TextWriter): void {
+    out.text(doubleToString(this.value));
   }
 }
 
@@ -48,7 +55,7 @@ export function numberNode(value: number): Number {
   return shared ? (smallWholeNumbers[value] as Number) : new Number(value);
 }
 
-/** A closed interval written with two number bounds. */
+/** A closed interval written with two number bounds, which are read in REAL whatever the mode. */
 export class IntervalLiteral extends Literal {
   constructor(
     readonly min: Number,
@@ -57,27 +64,20 @@ export class IntervalLiteral extends Literal {
     super();
   }
 
-  override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    // The bounds are plain numbers whatever the mode asked for.
-    const lo = expectNumber(
-      stepOut(stepInto(this.min)._evaluate(EvaluationType.REAL, context)),
-      "the lower bound of an interval",
-    );
-    const hi = expectNumber(
-      stepOut(stepInto(this.max)._evaluate(EvaluationType.REAL, context)),
-      "the upper bound of an interval",
-    );
-    if (type === EvaluationType.INTERVAL) {
-      return new Interval(lo, hi);
-    }
-    if (type === EvaluationType.REAL && lo === hi) {
-      return lo;
-    }
-    throw new UnsupportedError(`Interval ${this} can not be interpreted as: ${type}`);
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
+    out.operand(this.min, EvaluationType.REAL);
+    out.step(EXPECT_NUMBER, "the lower bound of an interval", mode);
+    out.operand(this.max, EvaluationType.REAL);
+    out.step(EXPECT_NUMBER, "the upper bound of an interval", mode);
+    out.step(INTERVAL_LITERAL, this, mode);
   }
 
-  override _toString(): string {
-    return `I[${textOf(this.min)}, ${textOf(this.max)}]`;
+  override _writeText(out: TextWriter): void {
+    out.text("I[");
+    out.operand(this.min);
+    out.text(", ");
+    out.operand(this.max);
+    out.text("]");
   }
 }
 
@@ -87,15 +87,20 @@ export class Variable extends Literal {
     super();
   }
 
-  override _evaluate(type: EvaluationType, context: ContextModel): Value {
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
+    out.step(VARIABLE, this, mode);
+  }
+
+  /** The expression `context` binds this variable's name to. */
+  _boundExpression(context: ContextModel): Expression {
     if (!(context instanceof ContextModel)) {
       throw new ArgumentError("The context must be a ContextModel", context, "context");
     }
-    return stepOut(stepInto(context.getExpression(this.name))._evaluate(type, context));
+    return context.getExpression(this.name);
   }
 
-  override _toString(): string {
-    return this.name;
+  override _writeText(out: TextWriter): void {
+    out.text(this.name);
   }
 }
 
@@ -105,15 +110,13 @@ export class BoundVariable extends Variable {
     super("anon");
   }
 
-  override _operands(): readonly Expression[] {
-    return [this.value];
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
+    out.operand(this.value, mode);
   }
 
-  override _evaluate(type: EvaluationType, context: ContextModel): Value {
-    return stepOut(stepInto(this.value)._evaluate(type, context));
-  }
-
-  override _toString(): string {
-    return `{${textOf(this.value)}}`;
+  override _writeText(out: TextWriter): void {
+    out.text("{");
+    out.operand(this.value);
+    out.text("}");
   }
 }

@@ -4,12 +4,18 @@
 // into an anonymous BoundVariable, so functions over variables hold those very objects.
 
 import { NotImplementedError } from "../errors.ts";
-import { expectInterval, expectNumber, type Value } from "../eval/value-kind.ts";
-import { Interval } from "../interval/interval.ts";
-import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
-import { Expression, stepInto, stepOut, textOf } from "./expression.ts";
+import { Expression } from "./expression.ts";
 import { BoundVariable, Variable } from "./literals.ts";
+import {
+  EXPECT_NUMBER,
+  FUNCTION,
+  FunctionStep,
+  HANDLER,
+  type ProgramWriter,
+  REFUSE,
+} from "./program.ts";
+import type { TextWriter } from "./text-form.ts";
 
 /** A named function over a list of argument variables. */
 export abstract class MathFunction extends Expression {
@@ -21,7 +27,7 @@ export abstract class MathFunction extends Expression {
     args: Variable[],
   ) {
     super();
-    // Frozen in place, not copied: every caller hands over a fresh list.
+    // Held, not copied: every caller hands over a fresh list, which nothing changes afterwards.
     this.args = args;
   }
 
@@ -36,19 +42,13 @@ export abstract class MathFunction extends Expression {
     return param;
   }
 
-  override _operands(): readonly Expression[] {
-    return this.args;
-  }
-
-  override _toString(): string {
-    // A plain loop rather than join: fewer stack frames per level of a deep tree.
-    let text = "";
-    let separator = "";
-    for (const param of this.args) {
-      text += separator + textOf(param);
-      separator = ",";
-    }
-    return `${this.name}(${text})`;
+  override _writeText(out: TextWriter): void {
+    out.text(`${this.name}(`);
+    this.args.forEach((param, i) => {
+      if (i > 0) out.text(",");
+      out.operand(param);
+    });
+    out.text(")");
   }
 }
 
@@ -80,51 +80,43 @@ export abstract class DefaultFunction extends MathFunction {
   }
 
   /** The failure for a mode this function does not evaluate in. */
-  protected _refusal(type: EvaluationType): NotImplementedError {
+  _refusal(type: EvaluationType): NotImplementedError {
     return new NotImplementedError(`Can not evaluate ${this.name} on ${type} yet.`);
   }
 
   /**
    * The common scheme of the one-argument functions: evaluate `arg`, then apply `f` to the
-   * number (REAL), or to each bound, lower first, when `withIntervals` allows the INTERVAL mode.
+   * number (REAL), or to each bound, lower first, when `ofBounds` allows the INTERVAL mode.
    * Every other mode is refused after the argument has been evaluated.
    */
-  protected _evaluateWith(
-    type: EvaluationType,
-    context: ContextModel,
+  protected _compileWith(
+    out: ProgramWriter,
+    mode: EvaluationType,
     f: (x: number) => number,
-    withIntervals: boolean,
-  ): Value {
-    const value = stepOut(stepInto(this.arg)._evaluate(type, context));
-    if (type === EvaluationType.REAL) {
-      return f(expectNumber(value, this.name));
-    }
-    if (withIntervals && type === EvaluationType.INTERVAL) {
-      const interval = expectInterval(value, this.name);
-      const lo = f(interval.min);
-      return new Interval(lo, f(interval.max));
-    }
-    throw this._refusal(type);
+    ofBounds: boolean,
+  ): void {
+    out.operand(this.arg, mode);
+    out.step(FUNCTION, new FunctionStep(this, f, ofBounds), mode);
   }
 }
 
 /**
  * The node class named `className` of the one-argument function `name`, which applies `f` by the
- * common scheme: in REAL only, or bound by bound in INTERVAL too when `withIntervals`.
+ * common scheme: in REAL only, or bound by bound in INTERVAL too when `ofBounds`.
  */
 export function oneArgumentFunction(
   className: string,
   name: string,
   f: (x: number) => number,
-  withIntervals = false,
+  ofBounds = false,
 ) {
   const node = class extends DefaultFunction {
     constructor(e: Expression) {
       super(name, DefaultFunction._unary(e));
     }
 
-    override _evaluate(type: EvaluationType, context: ContextModel): Value {
-      return this._evaluateWith(type, context, f, withIntervals);
+    override _compile(out: ProgramWriter, mode: EvaluationType): void {
+      this._compileWith(out, mode, f, ofBounds);
     }
   };
   Object.defineProperty(node, "name", { value: className });
@@ -141,17 +133,16 @@ export class AlgorithmicFunction extends DefaultFunction {
     super(name, DefaultFunction._any(args));
   }
 
-  override _evaluate(type: EvaluationType, context: ContextModel): Value {
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
     // Only numbers can be handed to the handler, so other modes are refused before any work.
-    if (type !== EvaluationType.REAL) {
-      throw this._refusal(type);
+    if (mode !== EvaluationType.REAL) {
+      out.step(REFUSE, this, mode);
+      return;
     }
-    const values: number[] = [];
     for (const param of this.args) {
-      values.push(
-        expectNumber(stepOut(stepInto(param)._evaluate(EvaluationType.REAL, context)), this.name),
-      );
+      out.operand(param, mode);
+      out.step(EXPECT_NUMBER, this.name, mode);
     }
-    return this.handler(values);
+    out.step(HANDLER, this, mode, this.args.length);
   }
 }

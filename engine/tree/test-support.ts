@@ -22,12 +22,12 @@ export class Probe extends Expression {
     super();
   }
 
-  override _evaluate(): Value {
+  override evaluate(): Value {
     this.log.push(this.label);
     return this.value;
   }
 
-  override _toString(): string {
+  override toString(): string {
     return this.label;
   }
 }
