@@ -101,6 +101,10 @@ describe("Lexer.tokenizeToRPN", () => {
     ["sqrt-4", ["SQRT sqrt/1", "VAL 4", "MINUS -"]],
     ["(1,2)", ["VAL 1", "VAL 2"]],
     ["e^2", ["VAL 2", "EFUNC e/1"]],
+    // Operands side by side pass this stage; the parser refuses them.
+    ["(12+3)4", ["VAL 12", "VAL 3", "PLUS +", "VAL 4"]],
+    ["(1)2+", ["VAL 1", "VAL 2", "PLUS +"]],
+    ["2sqrt", ["VAL 2", "SQRT sqrt/1"]],
   ])("%j gives %j", (text, expected) => {
     expect(show(new Lexer().tokenizeToRPN(text))).toEqual(expected);
   });
@@ -111,6 +115,7 @@ describe("Lexer.tokenizeToRPN", () => {
     ["((2)", "Mismatched parenthesis."],
     ["2)", "Mismatched parenthesis."],
     [")(", "Mismatched parenthesis."],
+    ["(1)2)", "Mismatched parenthesis."],
     ["1,2", "Misplaced separator or mismatched parenthesis."],
     [",3", "Misplaced separator or mismatched parenthesis."],
     ["(1),2", "Misplaced separator or mismatched parenthesis."],

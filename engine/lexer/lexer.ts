@@ -43,7 +43,7 @@ class TokenList implements TokenSource<Token> {
     return token?.type;
   }
 
-  handle(): Token {
+  keep(): Token {
     return this.#token as Token;
   }
 
@@ -72,7 +72,7 @@ export class Lexer {
     const scanner = this.scan(cleanInput(checkText(text)));
     const tokens: Token[] = [];
     for (let kind = scanner.next(); kind !== undefined; kind = scanner.next()) {
-      tokens.push(new Token(scanner.tokenText(), kind));
+      tokens.push(new Token(scanner.currentText(), kind));
     }
     return tokens;
   }
@@ -84,7 +84,7 @@ export class Lexer {
     const source = new TokenList(tokens);
     const output: Token[] = [];
     shunt(source, {
-      operand: () => output.push(source.handle()),
+      operand: (_, token) => output.push(token),
       apply: (kind, argCount, token) => {
         if (kind.function) token.argCount = argCount;
         output.push(token);

@@ -6,7 +6,11 @@
 // Powers of ten up to 10^15, all exact doubles.
 const exactPowersOfTen = Array.from({ length: 16 }, (_, k) => 10 ** k);
 
-class NumberReader {
+/**
+ * A reader of runs, owned by one scanner: besides the value it gives, it keeps where the run it
+ * read last stops and how many digits that run holds, for the scanner to read from its fields.
+ */
+export class NumberReader {
   /** Where the run read last stops: the index of its first character that is not its own. */
   end = 0;
   /** How many digits the run read last holds. */
@@ -54,6 +58,3 @@ class NumberReader {
       : mantissa / (exactPowersOfTen[fractionDigits] as number);
   }
 }
-
-/** The one reader: it keeps nothing but the end of the run it read last. */
-export const numberReader = new NumberReader();

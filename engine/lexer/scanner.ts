@@ -4,7 +4,7 @@
 // characters gather into a name, tracked by its start offset.
 
 import { StateError } from "../errors.ts";
-import { numberReader } from "./number-reading.ts";
+import { NumberReader } from "./number-reading.ts";
 import type { TokenSource } from "./shunting-yard.ts";
 import { oneCharacterKeywords, TokenType } from "./token-type.ts";
 
@@ -25,11 +25,14 @@ export function isDigitCode(code: number): boolean {
 }
 
 /**
- * Reads a cleaned text token by token. As the shunting yard's source it keeps a token on the
- * stack by its name, which only a run of name characters has: every other operator's or
- * function's text follows from its kind.
+ * What the yard keeps of a scanned token: a number's value (or its text, when it reads as no
+ * number), the name of a token read from a run of name characters, else nothing, since every
+ * other operator's or function's text follows from its kind.
  */
-export class Scanner implements TokenSource<string | undefined> {
+export type ScannedToken = number | string | undefined;
+
+/** Reads a cleaned text token by token. */
+export class Scanner implements TokenSource<ScannedToken> {
   /** The current token's kind; undefined before the first `next` and after the last token. */
   kind: TokenType | undefined = undefined;
   /** Where the current token starts in `text`; a name's span also holds the points read into numbers. */
@@ -49,6 +52,7 @@ export class Scanner implements TokenSource<string | undefined> {
   // A number read while a name was pending waits, from where the name ends, for the name to be
   // written: the number's end, else -1.
   private _numberEnd = -1;
+  private readonly _numbers = new NumberReader();
 
   /** A scanner over `text`, already cleaned, that reads whole names against `keywords`. */
   constructor(text: string, keywords: ReadonlyMap<string, TokenType>) {
@@ -56,7 +60,10 @@ export class Scanner implements TokenSource<string | undefined> {
     this._keywords = keywords;
   }
 
-  handle(): string | undefined {
+  keep(): ScannedToken {
+    if (this.kind === TokenType.VAL) {
+      return Number.isNaN(this.value) ? this.currentText() : this.value;
+    }
     // No name is empty, so "" marks a token that was not read from one.
     return this.name === "" ? undefined : this.name;
   }
@@ -65,8 +72,8 @@ export class Scanner implements TokenSource<string | undefined> {
     return undefined;
   }
 
-  /** The current token's text, as a token object carries it. */
-  tokenText(): string {
+  /** The current token's own characters, as a token object carries them. */
+  currentText(): string {
     return this.name === "" ? this.text.slice(this.start, this._offset) : this.name;
   }
 
@@ -100,16 +107,17 @@ export class Scanner implements TokenSource<string | undefined> {
       }
       if (isDigitCode(code) || code === CODE_POINT) {
         // Set now: a name written before the number has no value of its own to keep.
-        this.value = numberReader.read(text, offset) ?? Number.NaN;
+        const numbers = this._numbers;
+        this.value = numbers.read(text, offset) ?? Number.NaN;
         if (this._nameStart >= 0) {
           // A digit ends the name, which is written before the number; points alone do not.
-          if (numberReader.digits > 0) {
-            this._numberEnd = numberReader.end;
+          if (numbers.digits > 0) {
+            this._numberEnd = numbers.end;
             return this._name(offset);
           }
           this._pointInName = true;
         }
-        this._offset = numberReader.end;
+        this._offset = numbers.end;
         return this._emit(TokenType.VAL, offset, "");
       }
       if (this._nameStart < 0) this._nameStart = offset;

@@ -2,9 +2,6 @@
 // carries its own priority and flags, so the precedence table and the kind table are one table;
 // the keyword table is built right beside it, in the order the lexer fills its own map from.
 
-// Kinds are numbered as they are made; the number only feeds the hash.
-let kindsMade = 0;
-
 /** What the postfix conversion asks of a kind besides its priority; every flag defaults to false. */
 interface Traits {
   rightAssociative?: boolean;
@@ -21,6 +18,15 @@ interface Traits {
 const operator: Traits = { operator: true, unaryMinusFollows: true };
 const prefixFunction: Traits = { function: true, startsOperand: true };
 const operand: Traits = { startsOperand: true, endsOperand: true };
+
+/** The classic 31-multiplier hash of a text's code points, kept in 32 bits. */
+export function hashText(text: string): number {
+  let hash = 0;
+  for (const c of text) {
+    hash = (Math.imul(hash, 31) + (c.codePointAt(0) ?? 0)) | 0;
+  }
+  return hash;
+}
 
 export class TokenType {
   readonly name: string;
@@ -42,9 +48,8 @@ export class TokenType {
     this.startsOperand = traits.startsOperand === true;
     this.endsOperand = traits.endsOperand === true;
     this.unaryMinusFollows = traits.unaryMinusFollows === true;
-    kindsMade += 1;
-    // Multiplying by an odd constant is a bijection on 32 bits: distinct kinds, spread hashes.
-    this.#hash = Math.imul(kindsMade, 0x9e3779b1) | 0;
+    // Spread by an odd multiplier, a bijection on 32 bits; the kinds' names all hash apart.
+    this.#hash = Math.imul(hashText(name), 0x9e3779b1) | 0;
   }
 
   static readonly PLUS = new TokenType("PLUS", 1, operator);

@@ -1,16 +1,7 @@
 // One token of an expression text: its characters and its kind, plus the argument count that the
 // postfix conversion writes into function tokens. Equality and hash use text and kind only.
 
-import type { TokenType } from "./token-type.ts";
-
-/** The classic 31-multiplier hash of a text's code points, kept in 32 bits. */
-function hashText(text: string): number {
-  let hash = 0;
-  for (const c of text) {
-    hash = (Math.imul(hash, 31) + (c.codePointAt(0) ?? 0)) | 0;
-  }
-  return hash;
-}
+import { hashText, type TokenType } from "./token-type.ts";
 
 export class Token {
   readonly text: string;

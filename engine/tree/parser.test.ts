@@ -66,6 +66,12 @@ describe("Parser.parse refuses", () => {
     ["2..3", FormatError, "Invalid double"],
     [".", FormatError, "Invalid double"],
     ["(12+3)4", FormatError, "The input String is not a correct expression"],
+    // Side by side, though their postfix steps would fold into one tree.
+    ["(1)2+", FormatError, "The input String is not a correct expression"],
+    ["2sqrt", FormatError, "The input String is not a correct expression"],
+    ["3!2", FormatError, "The input String is not a correct expression"],
+    // The conversion's own faults come first, wherever they stand.
+    ["(1)2)", FormatError, "Mismatched parenthesis."],
     ["sqrt(1,2)", FormatError, "The input String is not a correct expression"],
     ["()", StateError, "No element"],
     ["5-", RangeError, "Missing an operand for (MINUS: -)"],

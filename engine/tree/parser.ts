@@ -4,7 +4,9 @@
 
 import { ArgumentError, FormatError } from "../errors.ts";
 import { checkText, Lexer } from "../lexer/lexer.ts";
-import { shunt } from "../lexer/shunting-yard.ts";
+import type { ScannedToken, Scanner } from "../lexer/scanner.ts";
+import { shunt, type TokenSource } from "../lexer/shunting-yard.ts";
+import { TokenType } from "../lexer/token-type.ts";
 import { cleanInput } from "../lexer/white-space.ts";
 import type { Expression } from "./nodes.ts";
 import { TreeBuilder } from "./tree-builder.ts";
@@ -26,9 +28,8 @@ export class Parser {
     const cleaned = cleanInput(checkText(text));
     // Only white space is taken away, so an empty cleaned text is a blank one.
     if (cleaned === "") throw new FormatError("The given input string was empty.");
-    const scanner = this.lexer.scan(cleaned);
-    const builder = new TreeBuilder(scanner, this.#functionHandlers);
-    shunt(scanner, builder);
+    const builder = new TreeBuilder(this.#functionHandlers);
+    shunt(new SideBySideCheck(this.lexer.scan(cleaned), builder), builder);
     return builder.result();
   }
 
@@ -43,5 +44,40 @@ export class Parser {
     }
     this.lexer.addFunction(name);
     this.functionHandlers.set(name, handler);
+  }
+}
+
+/**
+ * The scanner's tokens as the parser reads them, refusing two operands side by side: the postfix
+ * steps no longer show them, so "(1)2+" would fold into 1 + 2 and "2sqrt" into the square root of 2.
+ */
+class SideBySideCheck implements TokenSource<ScannedToken> {
+  readonly #scanner: Scanner;
+  readonly #builder: TreeBuilder;
+  // Whether the tokens so far end in an operand.
+  #operandEnded = false;
+
+  constructor(scanner: Scanner, builder: TreeBuilder) {
+    this.#scanner = scanner;
+    this.#builder = builder;
+  }
+
+  next(): TokenType | undefined {
+    const kind = this.#scanner.next();
+    if (kind === undefined) return kind;
+    if (kind.startsOperand && this.#operandEnded) {
+      this.#builder.fail(new FormatError("The input String is not a correct expression"));
+    }
+    // A "!" leaves this as it was: postfix after an operand ("3!2" is refused), prefix before one.
+    if (kind !== TokenType.FACTORIAL) this.#operandEnded = kind.endsOperand;
+    return kind;
+  }
+
+  keep(): ScannedToken {
+    return this.#scanner.keep();
+  }
+
+  unaryMinus(): ScannedToken {
+    return this.#scanner.unaryMinus();
   }
 }

@@ -4,7 +4,7 @@
 // would if the whole postfix list had been made first.
 
 import { FormatError, StateError } from "../errors.ts";
-import type { Scanner } from "../lexer/scanner.ts";
+import type { ScannedToken } from "../lexer/scanner.ts";
 import type { PostfixSink } from "../lexer/shunting-yard.ts";
 import { builtInKeywords, TokenType } from "../lexer/token-type.ts";
 import { numberNode } from "./literals.ts";
@@ -41,8 +41,21 @@ import {
 
 type Handler = (args: number[]) => number;
 
-// The built-in functions of one operand, by kind.
+// The built-in operators and functions of two operands, by kind: the operand written first,
+// which lies deeper in the stack, is popped second and comes first.
+const twoOperands = new Map<TokenType, new (l: Expression, r: Expression) => Expression>([
+  [TokenType.PLUS, Plus],
+  [TokenType.MINUS, Minus],
+  [TokenType.TIMES, Times],
+  [TokenType.DIV, Divide],
+  [TokenType.MOD, Modulo],
+  [TokenType.POW, Power],
+  [TokenType.LOG, Log],
+]);
+
+// The built-in operators and functions of one operand, by kind.
 const oneOperand = new Map<TokenType, new (e: Expression) => Expression>([
+  [TokenType.UNMINUS, UnaryMinus],
   [TokenType.FACTORIAL, Factorial],
   [TokenType.SQRT, Sqrt],
   [TokenType.SIN, Sin],
@@ -66,43 +79,45 @@ const keywordText = new Map([...builtInKeywords].map(([text, kind]) => [kind, te
 );
 
 /** A token's text form, as in "(PLUS: +)", from its kind and the name it was read from, if any. */
-function tokenText(kind: TokenType, name: string | undefined): string {
+function tokenForm(kind: TokenType, name: string | undefined): string {
   return `(${kind.name}: ${name ?? keywordText.get(kind)})`;
 }
 
-const { DIV, FUNC, LOG, MINUS, MOD, PLUS, POW, ROOT, TIMES, UNMINUS, VAR } = TokenType;
+const { FUNC, ROOT, VAR } = TokenType;
 
 /**
- * Folds the steps of one text, read by `scanner`, into a tree. The yard keeps an operator or
- * function by its name when it was read from one, else by nothing.
+ * Folds the postfix steps of one text into a tree. An operator or function comes with the name
+ * it was read from, if any; a number with its value, or its text when it reads as no number.
  */
-export class TreeBuilder implements PostfixSink<string | undefined> {
-  private readonly _scanner: Scanner;
+export class TreeBuilder implements PostfixSink<ScannedToken> {
   private readonly _handlers: ReadonlyMap<string, unknown> | undefined;
   private readonly _nodes: Expression[] = [];
   private _failure: Error | undefined;
 
-  constructor(scanner: Scanner, handlers: ReadonlyMap<string, unknown> | undefined) {
-    this._scanner = scanner;
+  constructor(handlers: ReadonlyMap<string, unknown> | undefined) {
     this._handlers = handlers;
   }
 
-  operand(): void {
+  /** Keeps `failure` to be raised at the end, unless an earlier one already is. */
+  fail(failure: Error): void {
+    this._failure ??= failure;
+  }
+
+  operand(kind: TokenType, token: ScannedToken): void {
     if (this._failure !== undefined) return;
-    const scanner = this._scanner;
-    if (scanner.kind === VAR) {
-      this._nodes.push(new Variable(scanner.name));
-    } else if (globalThis.Number.isNaN(scanner.value)) {
-      this._failure = new FormatError("Invalid double", scanner.tokenText());
+    if (kind === VAR) {
+      this._nodes.push(new Variable(token as string));
+    } else if (typeof token === "number") {
+      this._nodes.push(numberNode(token));
     } else {
-      this._nodes.push(numberNode(scanner.value));
+      this._failure = new FormatError("Invalid double", token);
     }
   }
 
-  apply(kind: TokenType, argCount: number, name: string | undefined): void {
+  apply(kind: TokenType, argCount: number, token: ScannedToken): void {
     if (this._failure !== undefined) return;
     try {
-      this._nodes.push(this._node(kind, argCount, name));
+      this._nodes.push(this._node(kind, argCount, token as string | undefined));
     } catch (error) {
       this._failure = error as Error;
     }
@@ -119,53 +134,24 @@ export class TreeBuilder implements PostfixSink<string | undefined> {
     return root;
   }
 
-  private _node(kind: TokenType, argCount: number, text: string | undefined): Expression {
-    // For two operands the one written first lies deeper in the stack, so it is popped second.
-    switch (kind) {
-      case PLUS: {
-        const second = this._pop(kind, text);
-        return new Plus(this._pop(kind, text), second);
-      }
-      case MINUS: {
-        const second = this._pop(kind, text);
-        return new Minus(this._pop(kind, text), second);
-      }
-      case TIMES: {
-        const second = this._pop(kind, text);
-        return new Times(this._pop(kind, text), second);
-      }
-      case DIV: {
-        const second = this._pop(kind, text);
-        return new Divide(this._pop(kind, text), second);
-      }
-      case MOD: {
-        const second = this._pop(kind, text);
-        return new Modulo(this._pop(kind, text), second);
-      }
-      case POW: {
-        const second = this._pop(kind, text);
-        return new Power(this._pop(kind, text), second);
-      }
-      case UNMINUS:
-        return new UnaryMinus(this._pop(kind, text));
-      case LOG: {
-        const operand = this._pop(kind, text);
-        return new Log(this._pop(kind, text), operand);
-      }
-      case ROOT: {
-        const radicand = this._pop(kind, text);
-        const degree = this._pop(kind, text);
-        if (!(degree instanceof Number)) {
-          throw new TypeError("The degree of nrt must be a plain number");
-        }
-        return Root.fromExpr(degree, radicand);
-      }
-      case FUNC:
-        return this._call(argCount, text as string);
+  private _node(kind: TokenType, argCount: number, name: string | undefined): Expression {
+    const makeOfTwo = twoOperands.get(kind);
+    if (makeOfTwo !== undefined) {
+      const r = this._pop(kind, name);
+      return new makeOfTwo(this._pop(kind, name), r);
     }
-    const make = oneOperand.get(kind);
-    if (make === undefined) throw new FormatError(`Unsupported token: (${tokenText(kind, text)})`);
-    return new make(this._pop(kind, text));
+    const makeOfOne = oneOperand.get(kind);
+    if (makeOfOne !== undefined) return new makeOfOne(this._pop(kind, name));
+    if (kind === ROOT) {
+      const radicand = this._pop(kind, name);
+      const degree = this._pop(kind, name);
+      if (!(degree instanceof Number)) {
+        throw new TypeError("The degree of nrt must be a plain number");
+      }
+      return Root.fromExpr(degree, radicand);
+    }
+    if (kind === FUNC) return this._call(argCount, name as string);
+    throw new FormatError(`Unsupported token: ${tokenForm(kind, name)}`);
   }
 
   /** A custom function over its `argCount` arguments, in the order they were written. */
@@ -183,7 +169,7 @@ export class TreeBuilder implements PostfixSink<string | undefined> {
   private _pop(kind: TokenType, name: string | undefined): Expression {
     const node = this._nodes.pop();
     if (node === undefined) {
-      throw new RangeError(`Missing an operand for ${tokenText(kind, name)}`);
+      throw new RangeError(`Missing an operand for ${tokenForm(kind, name)}`);
     }
     return node;
   }
