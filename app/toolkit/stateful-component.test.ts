@@ -1,6 +1,8 @@
+import { h } from "preact";
 import { describe, expect, it } from "vitest";
+import { renderToHtml } from "./prerender.ts";
 import { State } from "./state.ts";
-import { drawAhead, StatefulComponent } from "./stateful-component.ts";
+import { StatefulComponent } from "./stateful-component.ts";
 
 class Probe extends State {
   count = 0;
@@ -51,9 +53,15 @@ describe("StatefulComponent", () => {
   });
 
   it("drawn ahead of time, makes and describes its state without initialising it", () => {
-    const host = new Host({});
-    drawAhead(() => host.render());
-    expect(host.log).toEqual(["create", "build 0"]);
+    const log: string[] = [];
+    class DrawnAhead extends StatefulComponent<Probe> {
+      override createState(): Probe {
+        log.push("create");
+        return new Probe(log);
+      }
+    }
+    expect(renderToHtml(h(DrawnAhead, {}))).toBe("");
+    expect(log).toEqual(["create", "build 0"]);
   });
 
   it("refuses to mount one state twice", () => {

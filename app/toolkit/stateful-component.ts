@@ -1,24 +1,19 @@
 // A Preact component that owns one `State`: it creates the state once, mounts it with a redraw
 // callback, runs its one-time initialisation, and draws whatever the state's `build` describes.
 // Redraws come from the state's `setState`.
-import { Component, type ComponentChildren } from "preact";
+import { Component, type ComponentChildren, createContext } from "preact";
 import type { State } from "./state.ts";
 
-// Set while screens are drawn ahead of time into the page's HTML: their states are made, but not
-// initialised, since what initialisation starts (such as a banner request) belongs to the page.
-let drawingAhead = false;
-
-/** Runs `draw` with every state it makes left uninitialised. */
-export function drawAhead<T>(draw: () => T): T {
-  drawingAhead = true;
-  try {
-    return draw();
-  } finally {
-    drawingAhead = false;
-  }
-}
+/**
+ * True while screens are drawn ahead of time into the page's HTML (the prerender provides it):
+ * their states are made, but not initialised, since what initialisation starts (such as a banner
+ * request) belongs to the page.
+ */
+export const DrawingAhead = createContext(false);
 
 export abstract class StatefulComponent<T extends State> extends Component {
+  static override contextType = DrawingAhead;
+  declare context: boolean;
   #state: T | undefined;
 
   /** Makes this screen's state; asked once, before anything else. */
@@ -30,7 +25,7 @@ export abstract class StatefulComponent<T extends State> extends Component {
       const state = this.createState();
       this.#state = state;
       state.mount(() => this.forceUpdate());
-      if (!drawingAhead) state.initState();
+      if (!this.context) state.initState();
     }
     return this.#state.build();
   }
