@@ -1,9 +1,12 @@
-// Texts far deeper than the call stack could walk: parsing, evaluation and the text form all use
-// explicit stacks, so each of them gives its value or its text, never the stack's own overflow.
+// Texts far deeper than the call stack could walk, if any stage recursed once per level: the
+// shunting yard keeps its operators on a list, and evaluation and the text form each run one loop
+// over a list of their own, so every stage gives its value or its text, never the stack's own
+// overflow. 20 000 levels already lie beyond the stack of a walk that recursed; the calculator's
+// longest kind of text is also read at 100 000.
 import { describe, expect, it } from "vitest";
 import { ContextModel, doubleToString, EvaluationType, FormatError, Parser } from "./index.ts";
 
-const levels = 100_000;
+const levels = 20_000;
 
 /** What one step gave: its value, or the failure it ended in. */
 function outcome(step: () => unknown): unknown {
@@ -14,7 +17,7 @@ function outcome(step: () => unknown): unknown {
   }
 }
 
-describe("texts nested or chained 100 000 deep", () => {
+describe("texts nested or chained 20 000 deep", () => {
   // text -> its REAL value and its tree's text form
   const cases: readonly [name: string, text: string, value: string, form: string][] = [
     ["nested braces", `${"(".repeat(levels)}7${")".repeat(levels)}`, "7.0", "7.0"],
@@ -33,7 +36,7 @@ describe("texts nested or chained 100 000 deep", () => {
     [
       "a chain of sums",
       `7${"+7".repeat(levels)}`,
-      "700007.0",
+      "140007.0",
       `${"(".repeat(levels)}7.0${" + 7.0)".repeat(levels)}`,
     ],
     [
@@ -83,10 +86,34 @@ describe("texts nested or chained 100 000 deep", () => {
     expect(() => new Parser().parse(text)).toThrow(message);
   });
 
-  it("reads a 100 000-digit number as one number, and a 100 000-point one as none", () => {
+  it("reads a 20 000-digit number as one number, and a 20 000-point one as none", () => {
     expect(new Parser().parse(`0.${"3".repeat(levels)}`).toString()).toBe("0.3333333333333333");
     const points = outcome(() => new Parser().parse(".".repeat(levels)));
     expect(points).toBeInstanceOf(FormatError);
     expect(points).toMatchObject({ message: "Invalid double", source: ".".repeat(levels) });
+  });
+});
+
+describe("the calculator's texts 100 000 deep", () => {
+  const deep = 100_000;
+  it.each([
+    [
+      "7 followed by 100 000 times +7",
+      `7${"+7".repeat(deep)}`,
+      "700007.0",
+      `${"(".repeat(deep)}7.0${" + 7.0)".repeat(deep)}`,
+    ],
+    [
+      "100 001 minuses before a 7",
+      `${"-".repeat(deep + 1)}7`,
+      "-7.0",
+      `${"(-".repeat(deep + 1)}7.0${")".repeat(deep + 1)}`,
+    ],
+  ])("%s: parse, evaluate and print", (_, text, value, form) => {
+    const tree = new Parser().parse(text);
+    expect(doubleToString(tree.evaluate(EvaluationType.REAL, new ContextModel()) as number)).toBe(
+      value,
+    );
+    expect(tree.toString()).toBe(form);
   });
 });

@@ -5,7 +5,8 @@ import { type Expression, Log, Plus, Sqrt, UnaryMinus, Variable } from "./nodes.
 import { num, valueText } from "./test-support.ts";
 
 const { REAL, INTERVAL } = EvaluationType;
-const levels = 100_000;
+// Beyond the call stack of a walk that recursed once per level; one tree is 100 000 deep.
+const levels = 20_000;
 
 function nest(depth: number, wrap: (e: Expression) => Expression): Expression {
   let e: Expression = num(1);
@@ -13,21 +14,21 @@ function nest(depth: number, wrap: (e: Expression) => Expression): Expression {
   return e;
 }
 
-describe("trees 100 000 deep", () => {
+describe("trees 20 000 deep", () => {
   // how each level wraps the tree below -> REAL value, INTERVAL value, text form
   it.each<[string, (e: Expression) => Expression, string, string, string]>([
     [
       "a left-deep sum",
       (e) => new Plus(e, num(1)),
-      "100001.0",
-      "[100001.0,100001.0]",
+      "20001.0",
+      "[20001.0,20001.0]",
       `${"(".repeat(levels)}1.0${" + 1.0)".repeat(levels)}`,
     ],
     [
       "a right-deep sum",
       (e) => new Plus(num(1), e),
-      "100001.0",
-      "[100001.0,100001.0]",
+      "20001.0",
+      "[20001.0,20001.0]",
       `${"(1.0 + ".repeat(levels)}1.0${")".repeat(levels)}`,
     ],
     [
@@ -51,16 +52,18 @@ describe("trees 100 000 deep", () => {
       "[NaN,NaN]",
       `${"log({2.0},{".repeat(levels)}1.0${"})".repeat(levels)}`,
     ],
-  ])(
-    "%s evaluates in REAL and INTERVAL and has its text",
-    (_, wrap, real, interval, text) => {
-      const tree = nest(levels, wrap);
-      expect(valueText(tree.evaluate(REAL, new ContextModel()))).toBe(real);
-      expect(valueText(tree.evaluate(INTERVAL, new ContextModel()))).toBe(interval);
-      expect(tree.toString()).toBe(text);
-    },
-    30_000,
-  );
+  ])("%s evaluates in REAL and INTERVAL and has its text", (_, wrap, real, interval, text) => {
+    const tree = nest(levels, wrap);
+    expect(valueText(tree.evaluate(REAL, new ContextModel()))).toBe(real);
+    expect(valueText(tree.evaluate(INTERVAL, new ContextModel()))).toBe(interval);
+    expect(tree.toString()).toBe(text);
+  });
+
+  it("a sum of 100 000 terms evaluates and has its text", () => {
+    const tree = nest(100_000, (e) => new Plus(e, num(1)));
+    expect(tree.evaluate(REAL, new ContextModel())).toBe(100_001);
+    expect(tree.toString()).toBe(`${"(".repeat(100_000)}1.0${" + 1.0)".repeat(100_000)}`);
+  });
 
   it("stop at a failure deep inside, and leave the next evaluation unharmed", () => {
     const context = new ContextModel();

@@ -66,7 +66,7 @@ class SideBySideCheck implements TokenSource<ScannedToken> {
     const kind = this.#scanner.next();
     if (kind === undefined) return kind;
     if (kind.startsOperand && this.#operandEnded) {
-      this.#builder.fail(new FormatError("The input String is not a correct expression"));
+      this.#builder.fail(() => new FormatError("The input String is not a correct expression"));
     }
     // A "!" leaves this as it was: postfix after an operand ("3!2" is refused), prefix before one.
     if (kind !== TokenType.FACTORIAL) this.#operandEnded = kind.endsOperand;

@@ -98,9 +98,9 @@ export class TreeBuilder implements PostfixSink<ScannedToken> {
     this._handlers = handlers;
   }
 
-  /** Keeps `failure` to be raised at the end, unless an earlier one already is. */
-  fail(failure: Error): void {
-    this._failure ??= failure;
+  /** Keeps the failure `make` makes to be raised at the end, unless an earlier one already is. */
+  fail(make: () => Error): void {
+    this._failure ??= make();
   }
 
   operand(kind: TokenType, token: ScannedToken): void {
