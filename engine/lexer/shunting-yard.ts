@@ -33,10 +33,9 @@ export interface PostfixSink<Kept> {
  * plus the separators met directly inside a function's own braces, and 0 for an operator.
  */
 export function shunt<Kept>(source: TokenSource<Kept>, sink: PostfixSink<Kept>): void {
-  // The operator stack, as three lists side by side: kinds, argument counts, kept tokens.
-  const kinds: TokenType[] = [];
-  const counts: number[] = [];
-  const kept: Kept[] = [];
+  // The operator stack: each entry is three items, its kind, its argument count and what the
+  // source keeps of its token; one list, so that a conversion makes one.
+  const stack: unknown[] = [];
   let top = 0;
   // Whether a "-" now is unary.
   let unaryNext = true;
@@ -55,50 +54,69 @@ export function shunt<Kept>(source: TokenSource<Kept>, sink: PostfixSink<Kept>):
     if (kind === MINUS && unaryNext) {
       // Pushed without popping, so an operator before it stays below it: 2^-3 is 2^(-3). A "-"
       // may follow it, unary again.
-      kinds[top] = UNMINUS;
-      counts[top] = 0;
-      kept[top] = source.unaryMinus();
-      top += 1;
+      top = push(stack, top, UNMINUS, 0, source.unaryMinus());
       continue;
     }
     if (kind.operator) {
       const least = kind.leftAssociative ? kind.priority : kind.priority + 1;
-      while (top > 0 && (kinds[top - 1] as TokenType).priority >= least) {
+      while (top > 0 && kindAt(stack, top - 1).priority >= least) {
         top -= 1;
-        sink.apply(kinds[top] as TokenType, counts[top] as number, kept[top] as Kept);
+        apply(sink, stack, top);
       }
     }
     if (kind === SEPAR || kind === RBRACE) {
-      while (top > 0 && kinds[top - 1] !== LBRACE) {
+      while (top > 0 && kindAt(stack, top - 1) !== LBRACE) {
         top -= 1;
-        sink.apply(kinds[top] as TokenType, counts[top] as number, kept[top] as Kept);
+        apply(sink, stack, top);
       }
       if (kind === SEPAR) {
-        if (top > 1 && (kinds[top - 2] as TokenType).function) {
-          counts[top - 2] = (counts[top - 2] as number) + 1;
+        if (top > 1 && kindAt(stack, top - 2).function) {
+          const count = 3 * (top - 2) + 1;
+          stack[count] = (stack[count] as number) + 1;
         }
         if (top === 0) throw new FormatError("Misplaced separator or mismatched parenthesis.");
       } else {
         if (top === 0) throw new FormatError("Mismatched parenthesis.");
         top -= 1;
-        if (top > 0 && (kinds[top - 1] as TokenType).function) {
+        if (top > 0 && kindAt(stack, top - 1).function) {
           top -= 1;
-          sink.apply(kinds[top] as TokenType, counts[top] as number, kept[top] as Kept);
+          apply(sink, stack, top);
         }
       }
     } else {
       // An operator, a function (counting its first argument) or an open brace waits here.
-      kinds[top] = kind;
-      counts[top] = kind.function ? 1 : 0;
-      kept[top] = source.keep();
-      top += 1;
+      top = push(stack, top, kind, kind.function ? 1 : 0, source.keep());
     }
     unaryNext = kind.unaryMinusFollows;
   }
   while (top > 0) {
     top -= 1;
-    const kind = kinds[top] as TokenType;
-    if (kind === LBRACE) throw new FormatError("Mismatched parenthesis.");
-    sink.apply(kind, counts[top] as number, kept[top] as Kept);
+    if (kindAt(stack, top) === LBRACE) throw new FormatError("Mismatched parenthesis.");
+    apply(sink, stack, top);
   }
+}
+
+/** Puts an entry on the stack above `top` entries; gives the new count of entries. */
+function push(
+  stack: unknown[],
+  top: number,
+  kind: TokenType,
+  count: number,
+  kept: unknown,
+): number {
+  const at = 3 * top;
+  stack[at] = kind;
+  stack[at + 1] = count;
+  stack[at + 2] = kept;
+  return top + 1;
+}
+
+function kindAt(stack: readonly unknown[], entry: number): TokenType {
+  return stack[3 * entry] as TokenType;
+}
+
+/** Hands the step of the entry `entry` to `sink`. */
+function apply<Kept>(sink: PostfixSink<Kept>, stack: readonly unknown[], entry: number): void {
+  const at = 3 * entry;
+  sink.apply(stack[at] as TokenType, stack[at + 1] as number, stack[at + 2] as Kept);
 }

@@ -3,10 +3,10 @@
 // the integer conversion keeps the whole double itself, which is already its own ceiling/floor.
 
 import { ceilToInteger, floorToInteger } from "../eval/integer.ts";
-import type { EvaluationType } from "./evaluation-type.ts";
+import { EvaluationType } from "./evaluation-type.ts";
 import type { Expression } from "./expression.ts";
 import { DefaultFunction, oneArgumentFunction } from "./math-function.ts";
-import { FACTORIAL, type ProgramWriter, SIGN } from "./program.ts";
+import { FACTORIAL, FACTORIAL_CHECKS, type ProgramWriter, SIGN } from "./program.ts";
 import type { TextWriter } from "./text-form.ts";
 
 export const Abs = oneArgumentFunction("Abs", "abs", Math.abs);
@@ -24,7 +24,8 @@ export class Sgn extends DefaultFunction {
 
   override _compile(out: ProgramWriter, mode: EvaluationType): void {
     out.operand(this.arg, mode);
-    out.step(SIGN, this, mode);
+    if (mode === EvaluationType.REAL) out.step(SIGN, this);
+    else out.refuse(this, mode);
   }
 }
 
@@ -36,7 +37,13 @@ export class Factorial extends DefaultFunction {
 
   override _compile(out: ProgramWriter, mode: EvaluationType): void {
     out.operand(this.arg, mode);
-    out.step(FACTORIAL, this, mode);
+    if (mode === EvaluationType.REAL) {
+      out.step(FACTORIAL);
+    } else {
+      // The sign and infinity checks come before the mode is refused.
+      out.step(FACTORIAL_CHECKS);
+      out.refuse(this, mode);
+    }
   }
 
   override _writeText(out: TextWriter): void {

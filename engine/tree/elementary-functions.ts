@@ -14,7 +14,7 @@ import { Divide, type Expression } from "./expression.ts";
 import { Number, type Variable } from "./literals.ts";
 import { DefaultFunction, oneArgumentFunction } from "./math-function.ts";
 import { Power } from "./power-operator.ts";
-import { type ProgramWriter, REFUSE } from "./program.ts";
+import type { ProgramWriter } from "./program.ts";
 import type { TextWriter } from "./text-form.ts";
 
 /** e raised to the argument. */
@@ -42,7 +42,7 @@ export class Log extends DefaultFunction {
 
   override _compile(out: ProgramWriter, mode: EvaluationType): void {
     if (mode === EvaluationType.VECTOR) {
-      out.step(REFUSE, this, mode);
+      out.refuse(this, mode);
     } else {
       out.operand(this.asNaturalLogarithm(), mode);
     }

@@ -6,12 +6,11 @@
 // one loop (program.ts, text-form.ts), so that trees of any depth evaluate and print; wherever a
 // node's `evaluate` or `toString` is not the built-in one, the engine calls it.
 
-import { ArgumentError } from "../errors.ts";
+import { ArgumentError, NotImplementedError } from "../errors.ts";
 import type { Value } from "../eval/value-kind.ts";
 import type { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
 import {
-  CALL,
   DIVIDE,
   MINUS,
   MODULO,
@@ -26,8 +25,11 @@ import { TextWriter } from "./text-form.ts";
 
 /** A node of an expression tree. Nodes never change after construction. */
 export abstract class Expression {
-  // The programs this tree was compiled to, by mode, made at its first evaluation in each.
-  #programs: (Program | undefined)[] | undefined = undefined;
+  // The programs this tree was compiled to, by mode, made at its first evaluation in each; fields
+  // without initialisers, so that only the roots of evaluations carry them.
+  declare private _realProgram: Program | undefined;
+  declare private _intervalProgram: Program | undefined;
+  declare private _vectorProgram: Program | undefined;
 
   /** The value of this tree: a number in the REAL and VECTOR modes, an Interval in INTERVAL. */
   evaluate(type: EvaluationType, context: ContextModel): Value {
@@ -52,7 +54,7 @@ export abstract class Expression {
   /** This node as an operand: by its kind's steps, or one call of a caller's `evaluate`. */
   _compileOperand(out: ProgramWriter, mode: EvaluationType): void {
     if (hasBuiltInEvaluate(this)) this._compile(out, mode);
-    else out.step(CALL, this, mode);
+    else out.call(this, mode);
   }
 
   /** This node's text as an operand: by its kind's pieces, or a caller's `toString`. */
@@ -66,15 +68,22 @@ export abstract class Expression {
     return hasBuiltInEvaluate(this) ? this.#program(mode) : undefined;
   }
 
+  /** Takes `program`, written while the tree was read, as this tree's REAL program. */
+  _adoptProgram(program: Program): void {
+    this._realProgram ??= program;
+  }
+
   #program(mode: EvaluationType): Program {
-    const slot = mode === EvaluationType.REAL ? 0 : mode === EvaluationType.INTERVAL ? 1 : 2;
-    this.#programs ??= [undefined, undefined, undefined];
-    let program = this.#programs[slot];
-    if (program === undefined) {
-      program = new ProgramWriter().compile(this, mode);
-      this.#programs[slot] = program;
+    if (mode === EvaluationType.REAL) {
+      this._realProgram ??= new ProgramWriter().compile(this, mode);
+      return this._realProgram;
     }
-    return program;
+    if (mode === EvaluationType.INTERVAL) {
+      this._intervalProgram ??= new ProgramWriter().compile(this, mode);
+      return this._intervalProgram;
+    }
+    this._vectorProgram ??= new ProgramWriter().compile(this, mode);
+    return this._vectorProgram;
   }
 
   plus(other: Expression): Plus {
@@ -135,7 +144,7 @@ export abstract class UnaryOperator extends Expression {
 export class UnaryMinus extends UnaryOperator {
   override _compile(out: ProgramWriter, mode: EvaluationType): void {
     out.operand(this.exp, mode);
-    out.step(NEGATE, this, mode);
+    out.step(NEGATE);
   }
 
   override _writeText(out: TextWriter): void {
@@ -161,7 +170,7 @@ export abstract class BinaryOperator extends Expression {
   override _compile(out: ProgramWriter, mode: EvaluationType): void {
     out.operand(this.first, mode);
     out.operand(this.second, mode);
-    out.step(this._step, this, mode);
+    out.step(this._step);
   }
 
   override _writeText(out: TextWriter): void {
@@ -256,5 +265,16 @@ export class Modulo extends BinaryOperator {
 
   protected override get _step(): number {
     return MODULO;
+  }
+
+  override _compile(out: ProgramWriter, mode: EvaluationType): void {
+    out.operand(this.first, mode);
+    out.operand(this.second, mode);
+    if (mode === EvaluationType.REAL) out.step(MODULO);
+    else out.refuse(this, mode);
+  }
+
+  _refusal(type: EvaluationType): NotImplementedError {
+    return new NotImplementedError(`Evaluate Modulo with type ${type} not supported yet.`);
   }
 }

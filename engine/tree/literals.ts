@@ -3,16 +3,16 @@
 // expression (it wraps every function argument that is not already a variable).
 
 import { doubleToString } from "../double-text.ts";
-import { ArgumentError } from "../errors.ts";
+import { ArgumentError, UnsupportedError } from "../errors.ts";
 import { ContextModel } from "./context-model.ts";
 import { EvaluationType } from "./evaluation-type.ts";
 import { Expression } from "./expression.ts";
 import {
   EXPECT_NUMBER,
-  INTERVAL_LITERAL,
+  INTERVAL,
+  INTERVAL_AS_NUMBER,
   NUMBER,
   type ProgramWriter,
-  VARIABLE,
 } from "./program.ts";
 import type { TextWriter } from "./text-form.ts";
 
@@ -30,7 +30,7 @@ export class Number extends Literal {
     if (mode === EvaluationType.INTERVAL) {
       new IntervalLiteral(this, this)._compile(out, mode);
     } else {
-      out.step(NUMBER, this, mode, this.value);
+      out.step(NUMBER, this.value);
     }
   }
 
@@ -66,10 +66,17 @@ export class IntervalLiteral extends Literal {
 
   override _compile(out: ProgramWriter, mode: EvaluationType): void {
     out.operand(this.min, EvaluationType.REAL);
-    out.step(EXPECT_NUMBER, "the lower bound of an interval", mode);
+    out.step(EXPECT_NUMBER, "the lower bound of an interval");
     out.operand(this.max, EvaluationType.REAL);
-    out.step(EXPECT_NUMBER, "the upper bound of an interval", mode);
-    out.step(INTERVAL_LITERAL, this, mode);
+    out.step(EXPECT_NUMBER, "the upper bound of an interval");
+    if (mode === EvaluationType.INTERVAL) out.step(INTERVAL);
+    else if (mode === EvaluationType.REAL) out.step(INTERVAL_AS_NUMBER, this);
+    else out.refuse(this, mode);
+  }
+
+  /** The failure for a mode that does not take this interval as it is. */
+  _refusal(type: EvaluationType): UnsupportedError {
+    return new UnsupportedError(`Interval ${this} can not be interpreted as: ${type}`);
   }
 
   override _writeText(out: TextWriter): void {
@@ -88,7 +95,7 @@ export class Variable extends Literal {
   }
 
   override _compile(out: ProgramWriter, mode: EvaluationType): void {
-    out.step(VARIABLE, this, mode);
+    out.variable(this, mode);
   }
 
   /** The expression `context` binds this variable's name to. */

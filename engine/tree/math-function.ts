@@ -10,10 +10,10 @@ import { BoundVariable, Variable } from "./literals.ts";
 import {
   EXPECT_NUMBER,
   FUNCTION,
+  FUNCTION_OF_BOUNDS,
   FunctionStep,
   HANDLER,
   type ProgramWriter,
-  REFUSE,
 } from "./program.ts";
 import type { TextWriter } from "./text-form.ts";
 
@@ -96,7 +96,10 @@ export abstract class DefaultFunction extends MathFunction {
     ofBounds: boolean,
   ): void {
     out.operand(this.arg, mode);
-    out.step(FUNCTION, new FunctionStep(this, f, ofBounds), mode);
+    if (mode === EvaluationType.REAL) out.step(FUNCTION, new FunctionStep(this, f));
+    else if (ofBounds && mode === EvaluationType.INTERVAL) {
+      out.step(FUNCTION_OF_BOUNDS, new FunctionStep(this, f));
+    } else out.refuse(this, mode);
   }
 }
 
@@ -136,13 +139,13 @@ export class AlgorithmicFunction extends DefaultFunction {
   override _compile(out: ProgramWriter, mode: EvaluationType): void {
     // Only numbers can be handed to the handler, so other modes are refused before any work.
     if (mode !== EvaluationType.REAL) {
-      out.step(REFUSE, this, mode);
+      out.refuse(this, mode);
       return;
     }
     for (const param of this.args) {
       out.operand(param, mode);
-      out.step(EXPECT_NUMBER, this.name, mode);
+      out.step(EXPECT_NUMBER, this.name);
     }
-    out.step(HANDLER, this, mode, this.args.length);
+    out.step(HANDLER, this);
   }
 }

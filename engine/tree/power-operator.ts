@@ -14,7 +14,6 @@ import {
   POWER_NUMERATOR,
   POWER_QUOTIENT,
   type ProgramWriter,
-  REFUSE,
 } from "./program.ts";
 
 /** `first` raised to the power `second`. */
@@ -43,30 +42,30 @@ export class Power extends BinaryOperator {
     if (mode === EvaluationType.INTERVAL) {
       // The exponent is a plain number, whose integer part the interval is raised to.
       out.operand(this.first, mode);
-      out.step(EXPECT_INTERVAL, "the base of ^", mode);
+      out.step(EXPECT_INTERVAL, "the base of ^");
       out.operand(this.second, real);
-      out.step(POWER_INTERVAL, this, mode);
+      out.step(POWER_INTERVAL);
       return;
     }
     out.operand(this.first, mode);
     if (mode !== real) {
-      out.step(REFUSE, this, mode);
+      out.refuse(this, mode);
       return;
     }
-    out.step(EXPECT_NUMBER, "the base of ^", mode);
+    out.step(EXPECT_NUMBER, "the base of ^");
     const exponent = this.second;
     if (!(exponent instanceof Divide)) {
       out.operand(exponent, real);
-      out.step(POWER, this, real);
+      out.step(POWER);
     } else if (hasBuiltInEvaluate(exponent)) {
       // Under a negative base the quotient's operands are taken apart, else divided as the node
       // would: both ways evaluate them in the same order.
       out.operand(exponent.first, real);
-      out.step(POWER_NUMERATOR, this, real);
+      out.step(POWER_NUMERATOR);
       out.operand(exponent.second, real);
-      out.step(POWER_QUOTIENT, this, real);
+      out.step(POWER_QUOTIENT);
     } else {
-      out.step(POWER_CALLER_QUOTIENT, exponent, real);
+      out.step(POWER_CALLER_QUOTIENT, exponent);
     }
   }
 }

@@ -1,7 +1,8 @@
 // The sink of postfix steps that folds them into a tree: every operand pushes a node, every
 // operator or function pops its operands and pushes the node built from them. A step that fails
 // is kept and raised at the end, so any fault the shunting yard finds later still wins, as it
-// would if the whole postfix list had been made first.
+// would if the whole postfix list had been made first. The postfix steps are the order a tree is
+// evaluated in, so the builder writes the tree's REAL program too, as far as its nodes allow.
 
 import { FormatError, StateError } from "../errors.ts";
 import type { ScannedToken } from "../lexer/scanner.ts";
@@ -38,6 +39,7 @@ import {
   UnaryMinus,
   Variable,
 } from "./nodes.ts";
+import { ProgramWriter } from "./program.ts";
 
 type Handler = (args: number[]) => number;
 
@@ -93,6 +95,7 @@ export class TreeBuilder implements PostfixSink<ScannedToken> {
   private readonly _handlers: ReadonlyMap<string, unknown> | undefined;
   private readonly _nodes: Expression[] = [];
   private _failure: Error | undefined;
+  private readonly _program = new ProgramWriter();
 
   constructor(handlers: ReadonlyMap<string, unknown> | undefined) {
     this._handlers = handlers;
@@ -107,8 +110,12 @@ export class TreeBuilder implements PostfixSink<ScannedToken> {
     if (this._failure !== undefined) return;
     if (kind === VAR) {
       this._nodes.push(new Variable(token as string));
+      // A name may stand for a value of any kind, which the written program does not check.
+      this._program.giveUp();
     } else if (typeof token === "number") {
-      this._nodes.push(numberNode(token));
+      const node = numberNode(token);
+      this._nodes.push(node);
+      this._program.append(node, []);
     } else {
       this._failure = new FormatError("Invalid double", token);
     }
@@ -131,6 +138,8 @@ export class TreeBuilder implements PostfixSink<ScannedToken> {
     }
     const root = this._nodes[0];
     if (root === undefined) throw new StateError("No element");
+    const program = this._program.appended();
+    if (program !== undefined) root._adoptProgram(program);
     return root;
   }
 
@@ -138,17 +147,21 @@ export class TreeBuilder implements PostfixSink<ScannedToken> {
     const makeOfTwo = twoOperands.get(kind);
     if (makeOfTwo !== undefined) {
       const r = this._pop(kind, name);
-      return new makeOfTwo(this._pop(kind, name), r);
+      const l = this._pop(kind, name);
+      return this._written(new makeOfTwo(l, r), [l, r]);
     }
     const makeOfOne = oneOperand.get(kind);
-    if (makeOfOne !== undefined) return new makeOfOne(this._pop(kind, name));
+    if (makeOfOne !== undefined) {
+      const e = this._pop(kind, name);
+      return this._written(new makeOfOne(e), [e]);
+    }
     if (kind === ROOT) {
       const radicand = this._pop(kind, name);
       const degree = this._pop(kind, name);
       if (!(degree instanceof Number)) {
         throw new TypeError("The degree of nrt must be a plain number");
       }
-      return Root.fromExpr(degree, radicand);
+      return this._written(Root.fromExpr(degree, radicand), [degree, radicand]);
     }
     if (kind === FUNC) return this._call(argCount, name as string);
     throw new FormatError(`Unsupported token: ${tokenForm(kind, name)}`);
@@ -163,7 +176,13 @@ export class TreeBuilder implements PostfixSink<ScannedToken> {
     if (typeof handler !== "function") {
       throw new TypeError(`No callable handler is registered for the function "${name}"`);
     }
-    return new AlgorithmicFunction(name, args, handler as Handler);
+    return this._written(new AlgorithmicFunction(name, args, handler as Handler), args);
+  }
+
+  /** `node`, whose steps follow those of its `operands` (in the order written) in the program. */
+  private _written<T extends Expression>(node: T, operands: readonly Expression[]): T {
+    this._program.append(node, operands);
+    return node;
   }
 
   private _pop(kind: TokenType, name: string | undefined): Expression {
