@@ -4,7 +4,7 @@
 // characters gather into a name, tracked by its start offset.
 
 import { StateError } from "../errors.ts";
-import { NumberReader } from "./number-reading.ts";
+import { type NumberRun, readNumber } from "./number-reading.ts";
 import type { TokenSource } from "./shunting-yard.ts";
 import { oneCharacterKeywords, TokenType } from "./token-type.ts";
 
@@ -32,7 +32,7 @@ export function isDigitCode(code: number): boolean {
 export type ScannedToken = number | string | undefined;
 
 /** Reads a cleaned text token by token. */
-export class Scanner implements TokenSource<ScannedToken> {
+export class Scanner implements TokenSource<ScannedToken>, NumberRun {
   /** The current token's kind; undefined before the first `next` and after the last token. */
   kind: TokenType | undefined = undefined;
   /** Where the current token starts in `text`; a name's span also holds the points read into numbers. */
@@ -52,7 +52,9 @@ export class Scanner implements TokenSource<ScannedToken> {
   // A number read while a name was pending waits, from where the name ends, for the name to be
   // written: the number's end, else -1.
   private _numberEnd = -1;
-  private readonly _numbers = new NumberReader();
+  /** Where the run of digits and points read last stops, and how many digits it holds. */
+  runEnd = 0;
+  runDigits = 0;
 
   /** A scanner over `text`, already cleaned, that reads whole names against `keywords`. */
   constructor(text: string, keywords: ReadonlyMap<string, TokenType>) {
@@ -107,17 +109,16 @@ export class Scanner implements TokenSource<ScannedToken> {
       }
       if (isDigitCode(code) || code === CODE_POINT) {
         // Set now: a name written before the number has no value of its own to keep.
-        const numbers = this._numbers;
-        this.value = numbers.read(text, offset) ?? Number.NaN;
+        this.value = readNumber(text, offset, this) ?? Number.NaN;
         if (this._nameStart >= 0) {
           // A digit ends the name, which is written before the number; points alone do not.
-          if (numbers.digits > 0) {
-            this._numberEnd = numbers.end;
+          if (this.runDigits > 0) {
+            this._numberEnd = this.runEnd;
             return this._name(offset);
           }
           this._pointInName = true;
         }
-        this._offset = numbers.end;
+        this._offset = this.runEnd;
         return this._emit(TokenType.VAL, offset, "");
       }
       if (this._nameStart < 0) this._nameStart = offset;

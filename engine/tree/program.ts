@@ -119,9 +119,13 @@ class Refusal {
   ) {}
 }
 
-/** The steps of one tree in one mode: each step's code, then what it is written with. */
+/**
+ * The steps of one tree in one mode: each step's code, and what it is written with. The codes
+ * have a list of their own, of small integers only, so the switch over them is a jump table.
+ */
 export class Program {
-  readonly steps: unknown[] = [];
+  readonly codes: number[] = [];
+  readonly operands: unknown[] = [];
   /** The value stack of this program's runs, kept so that a later run allocates nothing. */
   stack: Value[] | undefined = undefined;
   /** Whether a run of this program is using `stack`: a caller's node can start another. */
@@ -269,10 +273,11 @@ export class ProgramWriter {
 
   #write(code: number, operand: unknown): void {
     if (this.#givenUp) return;
-    const steps = this.program.steps;
+    const { codes, operands } = this.program;
     // A number literal needs no check that it is one.
-    if (code === EXPECT_NUMBER && steps[steps.length - 2] === NUMBER) return;
-    steps.push(code, operand);
+    if (code === EXPECT_NUMBER && codes[codes.length - 1] === NUMBER) return;
+    codes.push(code);
+    operands.push(operand);
   }
 }
 
@@ -361,18 +366,17 @@ export function run(program: Program, context: ContextModel): Value {
 }
 
 function execute(program: Program, stack: Value[], context: ContextModel): Value {
-  let steps = program.steps;
+  let { codes, operands } = program;
   let top = -1;
   // The programs of the bindings being evaluated and where each of their callers goes on, made
   // at the first variable.
   let framePrograms: Program[] | undefined;
   let framePcs: number[] | undefined;
-  // `pc` is where the current step's code stands; what it is written with follows.
-  for (let pc = 0; ; pc += 2) {
-    const code = steps[pc] as number;
+  for (let pc = 0; ; pc++) {
+    const code = codes[pc] as number;
     switch (code) {
       case NUMBER:
-        stack[++top] = steps[pc + 1] as number;
+        stack[++top] = operands[pc] as number;
         break;
       case PLUS: {
         const b = stack[top--] as Value;
@@ -419,10 +423,10 @@ function execute(program: Program, stack: Value[], context: ContextModel): Value
         break;
       }
       case EXPECT_NUMBER:
-        expectNumber(stack[top] as Value, steps[pc + 1] as string);
+        expectNumber(stack[top] as Value, operands[pc] as string);
         break;
       case EXPECT_INTERVAL:
-        expectInterval(stack[top] as Value, steps[pc + 1] as string);
+        expectInterval(stack[top] as Value, operands[pc] as string);
         break;
       case INTERVAL: {
         const hi = stack[top--] as number;
@@ -433,7 +437,7 @@ function execute(program: Program, stack: Value[], context: ContextModel): Value
         const hi = stack[top--] as number;
         // The bounds compare as doubles: 0.0 equals -0.0, and NaN equals nothing.
         if (stack[top] !== hi) {
-          throw (steps[pc + 1] as Refusing)._refusal(EvaluationType.REAL);
+          throw (operands[pc] as Refusing)._refusal(EvaluationType.REAL);
         }
         break;
       }
@@ -441,7 +445,7 @@ function execute(program: Program, stack: Value[], context: ContextModel): Value
       case VARIABLE + 1:
       case VARIABLE + 2: {
         const mode = byIndex[code - VARIABLE] as EvaluationType;
-        const bound = (steps[pc + 1] as Bound)._boundExpression(context);
+        const bound = (operands[pc] as Bound)._boundExpression(context);
         const own = bound._ownProgram(mode);
         if (own === undefined) {
           context._enterBindingCall(maxBindingCalls, bindingLoop);
@@ -457,8 +461,8 @@ function execute(program: Program, stack: Value[], context: ContextModel): Value
           framePrograms.push(program);
           framePcs.push(pc);
           program = own;
-          steps = program.steps;
-          pc = -2;
+          ({ codes, operands } = program);
+          pc = -1;
         }
         break;
       }
@@ -466,7 +470,7 @@ function execute(program: Program, stack: Value[], context: ContextModel): Value
       case CALL + 1:
       case CALL + 2:
         stack[++top] = callNode(
-          steps[pc + 1] as Expression,
+          operands[pc] as Expression,
           byIndex[code - CALL] as EvaluationType,
           context,
         );
@@ -489,7 +493,7 @@ function execute(program: Program, stack: Value[], context: ContextModel): Value
       }
       case POWER_CALLER_QUOTIENT: {
         const base = stack[top] as number;
-        const exponent = steps[pc + 1] as Expression & Quotient;
+        const exponent = operands[pc] as Expression & Quotient;
         const real = EvaluationType.REAL;
         if (isNegative(base)) {
           const p = expectNumber(callNode(exponent.first, real, context), "the numerator of ^");
@@ -506,13 +510,13 @@ function execute(program: Program, stack: Value[], context: ContextModel): Value
         break;
       }
       case FUNCTION: {
-        const step = steps[pc + 1] as FunctionStep;
+        const step = operands[pc] as FunctionStep;
         const x = stack[top] as Value;
         stack[top] = step.f(typeof x === "number" ? x : expectNumber(x, step.node.name));
         break;
       }
       case FUNCTION_OF_BOUNDS: {
-        const step = steps[pc + 1] as FunctionStep;
+        const step = operands[pc] as FunctionStep;
         const interval = expectInterval(stack[top] as Value, step.node.name);
         const lo = step.f(interval.min);
         stack[top] = new Interval(lo, step.f(interval.max));
@@ -524,7 +528,7 @@ function execute(program: Program, stack: Value[], context: ContextModel): Value
         if (x < 0) stack[top] = -1.0;
         else if (x === 0) stack[top] = 0.0;
         else if (x > 0) stack[top] = 1.0;
-        else throw (steps[pc + 1] as Refusing)._refusal(EvaluationType.REAL);
+        else throw (operands[pc] as Refusing)._refusal(EvaluationType.REAL);
         break;
       }
       case FACTORIAL:
@@ -534,7 +538,7 @@ function execute(program: Program, stack: Value[], context: ContextModel): Value
         checkFactorial(stack[top] as Value);
         break;
       case HANDLER: {
-        const node = steps[pc + 1] as Handled;
+        const node = operands[pc] as Handled;
         const count = node.args.length;
         // Every argument was checked to be a number as soon as it was evaluated.
         const values = stack.slice(top + 1 - count, top + 1) as number[];
@@ -549,14 +553,14 @@ function execute(program: Program, stack: Value[], context: ContextModel): Value
         break;
       }
       case REFUSE: {
-        const refusal = steps[pc + 1] as Refusal;
+        const refusal = operands[pc] as Refusal;
         throw refusal.node._refusal(refusal.mode);
       }
       case END: {
         const caller = framePrograms?.pop();
         if (caller === undefined) return stack[top] as Value;
         program = caller;
-        steps = program.steps;
+        ({ codes, operands } = program);
         pc = framePcs?.pop() as number;
       }
     }
