@@ -1,6 +1,8 @@
 // Timing helpers for the benchmarks. Each function gets a batch size calibrated to a fixed time;
 // then the functions of one comparison take turns, round after round, in a rotating order, so
 // machine noise and collector pauses fall on all of them alike. Reported per call, in nanoseconds.
+// The clock is `performance.now()`, which Node and browsers share; a browser page coarsens it to
+// about 0.1 ms, a hundredth of a batch.
 
 export interface Timing {
   medianNs: number;
@@ -23,9 +25,9 @@ export function sinkValue(): number {
 }
 
 function timeBatch(fn: () => unknown, count: number): number {
-  const start = process.hrtime.bigint();
+  const start = performance.now();
   for (let i = 0; i < count; i++) consume(fn());
-  return globalThis.Number(process.hrtime.bigint() - start);
+  return (performance.now() - start) * 1e6;
 }
 
 export function median(sorted: readonly number[]): number {

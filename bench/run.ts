@@ -12,7 +12,9 @@ import {
   timeAppAndFloor,
   timeEarlyTaps,
 } from "./app-bench.ts";
-import { corpus, type EngineResults, runEngineBench } from "./engine-bench.ts";
+import { runEngineBench } from "./engine-bench.ts";
+import { type EngineRow, peers } from "./engine-corpus.ts";
+import type { EngineRun } from "./engine-in-page.ts";
 import { type KernelResults, runKernelBench } from "./kernels-bench.ts";
 import { median, sinkValue, type Timing } from "./measure.ts";
 
@@ -20,6 +22,10 @@ const targets = {
   exprEvalParseEval: 4,
   mathjsParseEval: 15,
   exprEvalEvalOnly: 2,
+  /** Every peer's time above ours, on every row. */
+  everyPeer: 1,
+  /** filtrex compiles to JavaScript source; on evaluation ours within 1.5 times its time. */
+  filtrexEvalOnly: 1 / 1.5,
   chainGrowth: 25,
   freshParser: 1.2,
   keypadFloor: 2.5,
@@ -50,78 +56,117 @@ function table(header: string[], body: string[][]): string[] {
   return [line(header), line(widths.map((w) => "-".repeat(w))), ...body.map(line)];
 }
 
-function printEngine({ rows, chain }: EngineResults): void {
+function printEngine(where: string, { rows }: EngineRun): void {
+  console.log(`Engine in ${where}: median time per expression over 15 rounds after a warm-up`);
   console.log(
-    "Engine: median time per expression over 15 rounds after a warm-up (min–max over rounds);",
+    "(min–max over rounds); a peer's × is its median time over ours (above 1: we are faster);",
   );
   console.log(
-    "a peer's × is its median time over ours (above 1: we are faster); fresh × is a fresh",
+    "fresh × is a fresh parser and context per call over a reused pair; floor × is ours over the keypad floor.\n",
   );
-  console.log(
-    "parser and context per call over a reused pair; floor × is ours over the keypad floor.\n",
-  );
-  const body = rows.map((r) => {
-    const flags = [
-      Object.is(r.exprEval.value, r.ours.value) ? "" : ` expr-eval gave ${r.exprEval.value}`,
-      Object.is(r.mathjs.value, r.ours.value) ? "" : ` mathjs gave ${r.mathjs.value}`,
+  const differs = (r: EngineRow) =>
+    [
+      ...r.peers.map((p, i) =>
+        Object.is(p.value, r.ours.value) ? "" : ` ${peers[i]} gave ${p.value}`,
+      ),
       r.floor === undefined || Object.is(r.floor.value, r.ours.value)
         ? ""
         : ` the floor gave ${r.floor.value}`,
     ].join("");
+  const times = (
+    pick: (f: EngineRow["ours"]) => Timing,
+    pickPeer: (f: EngineRow["peers"][number]) => Timing,
+  ) =>
+    rows.map((r) => [
+      r.label,
+      ns(pick(r.ours)),
+      ...r.peers.map((p) => `${ratio(pickPeer(p), pick(r.ours)).toFixed(2)}×`),
+    ]);
+  console.log("Parse and evaluate:\n");
+  const parseBody = times(
+    (f) => f.parseEval,
+    (f) => f.parseEval,
+  );
+  for (const line of table(["expression", "ours", ...peers], parseBody)) console.log(line);
+  console.log("\nEvaluate a parsed form:\n");
+  const evalBody = times(
+    (f) => f.evalOnly,
+    (f) => f.evalOnly,
+  ).map((cells, i) => {
+    const r = rows[i] as EngineRow;
+    const flags = differs(r);
     return [
-      r.entry.label,
-      ns(r.ours.parseEval),
-      `${ratio(r.exprEval.parseEval, r.ours.parseEval).toFixed(1)}×`,
-      `${ratio(r.mathjs.parseEval, r.ours.parseEval).toFixed(1)}×`,
-      ns(r.ours.evalOnly),
-      `${ratio(r.exprEval.evalOnly, r.ours.evalOnly).toFixed(1)}×`,
+      ...cells,
       `${ratio(r.ours.fresh, r.ours.parseEval).toFixed(2)}×`,
       r.floor === undefined ? "" : `${ratio(r.ours.parseEval, r.floor.timing).toFixed(1)}×`,
       `${r.ours.text}${flags ? ` DIFFERS:${flags}` : ""}`,
     ];
   });
-  const header = [
-    "expression",
-    "ours: parse+evaluate",
-    "expr-eval",
-    "mathjs",
-    "ours: evaluate tree",
-    "expr-eval",
-    "fresh",
-    "floor",
-    "value",
-  ];
-  for (const line of table(header, body)) console.log(line);
+  for (const line of table(["expression", "ours", ...peers, "fresh", "floor", "value"], evalBody)) {
+    console.log(line);
+  }
 
-  const worst = (pick: (r: EngineResults["rows"][number]) => number) => Math.min(...rows.map(pick));
-  const exprEvalPE = worst((r) => ratio(r.exprEval.parseEval, r.ours.parseEval));
-  const mathjsPE = worst((r) => ratio(r.mathjs.parseEval, r.ours.parseEval));
-  const exprEvalE = worst((r) => ratio(r.exprEval.evalOnly, r.ours.evalOnly));
-  const growth = chain.longNs / chain.shortNs;
+  const worst = (pick: (r: EngineRow) => number) => Math.min(...rows.map(pick));
+  const peerWorst = (i: number, pick: (f: EngineRow["ours"]) => Timing) =>
+    worst((r) => ratio(pick(r.peers[i] as EngineRow["ours"]), pick(r.ours)));
+  const line = (name: string, value: number, target: number, atLeast: boolean, digits = 2) =>
+    console.log(
+      `- ${name} ${atLeast ? "≥" : "≤"} ${target.toFixed(2)}×: ${value.toFixed(digits)}× ${verdict(atLeast ? value >= target : value <= target)}`,
+    );
+  const byLabel = (label: string) => rows.find((r) => r.label === label) as EngineRow;
+  const growth = ratio(
+    byLabel("1000-term chain").ours.parseEval,
+    byLabel("50-term chain").ours.parseEval,
+  );
   const worstFresh = Math.max(...rows.map((r) => ratio(r.ours.fresh, r.ours.parseEval)));
   const keypadRows = rows.filter((r) => r.floor !== undefined);
   const worstFloor = Math.max(
     ...keypadRows.map((r) => ratio(r.ours.parseEval, (r.floor as { timing: Timing }).timing)),
   );
-  console.log(`\nTargets (the worst of the ${corpus.length} expressions):`);
-  console.log(
-    `- parse+evaluate vs expr-eval ≥ ${targets.exprEvalParseEval}×: ${exprEvalPE.toFixed(1)}× ${verdict(exprEvalPE >= targets.exprEvalParseEval)}`,
+  console.log(`\nTargets (the worst of the ${rows.length} expressions):`);
+  peers.forEach((peer, i) => {
+    line(
+      `parse+evaluate, ${peer} over ours`,
+      peerWorst(i, (f) => f.parseEval),
+      targets.everyPeer,
+      true,
+    );
+    const evalTarget = peer === "filtrex" ? targets.filtrexEvalOnly : targets.everyPeer;
+    line(
+      `evaluate a parsed form, ${peer} over ours`,
+      peerWorst(i, (f) => f.evalOnly),
+      evalTarget,
+      true,
+    );
+  });
+  line(
+    "parse+evaluate, expr-eval over ours",
+    peerWorst(0, (f) => f.parseEval),
+    targets.exprEvalParseEval,
+    true,
   );
-  console.log(
-    `- parse+evaluate vs mathjs ≥ ${targets.mathjsParseEval}×: ${mathjsPE.toFixed(1)}× ${verdict(mathjsPE >= targets.mathjsParseEval)}`,
+  line(
+    "parse+evaluate, mathjs over ours",
+    peerWorst(1, (f) => f.parseEval),
+    targets.mathjsParseEval,
+    true,
   );
-  console.log(
-    `- evaluate a parsed tree vs expr-eval ≥ ${targets.exprEvalEvalOnly}×: ${exprEvalE.toFixed(1)}× ${verdict(exprEvalE >= targets.exprEvalEvalOnly)}`,
+  line(
+    "evaluate a parsed form, expr-eval over ours",
+    peerWorst(0, (f) => f.evalOnly),
+    targets.exprEvalEvalOnly,
+    true,
   );
-  console.log(
-    `- 1000-term chain / 50-term chain ≤ ${targets.chainGrowth}×: ${growth.toFixed(1)}× (${format(chain.longNs)} / ${format(chain.shortNs)}) ${verdict(growth <= targets.chainGrowth)}`,
+  line("1000-term chain over 50-term chain", growth, targets.chainGrowth, false, 1);
+  line("fresh parser and context over reused", worstFresh, targets.freshParser, false);
+  line(
+    `ours over the keypad floor (the ${keypadRows.length} keypad texts)`,
+    worstFloor,
+    targets.keypadFloor,
+    false,
+    1,
   );
-  console.log(
-    `- fresh parser and context vs reused ≤ ${targets.freshParser}×: ${worstFresh.toFixed(2)}× ${verdict(worstFresh <= targets.freshParser)}`,
-  );
-  console.log(
-    `- parse+evaluate vs the keypad floor ≤ ${targets.keypadFloor}× (the ${keypadRows.length} keypad texts): ${worstFloor.toFixed(1)}× ${verdict(worstFloor <= targets.keypadFloor)}`,
-  );
+  console.log("");
 }
 
 function printKernels({ node, chromium, slowShares, size }: KernelResults): void {
@@ -273,7 +318,14 @@ async function main(): Promise<void> {
   console.log(
     `Machine: ${cpu}, ${cpus().length} cores, ${memory}; Node ${process.version}; load average ${load}\n`,
   );
-  if (wants("engine")) printEngine(await runEngineBench());
+  if (wants("engine")) {
+    const { node, chromium } = await runEngineBench();
+    printEngine(`Node ${process.version}`, node);
+    printEngine("Chromium (headless, a blank page)", chromium);
+    console.log(
+      `(engine checksums ${node.checksum.toPrecision(6)}, ${chromium.checksum.toPrecision(6)})`,
+    );
+  }
   if (wants("kernels")) printKernels(await runKernelBench());
   if (wants("app")) await printApp();
   // Printing the sink makes every timed result observable.
