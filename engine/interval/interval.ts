@@ -10,15 +10,12 @@ const emptyKey: unique symbol = Symbol("empty interval");
 
 let _emptyInterval: Interval | undefined;
 
-// Scratch space for reading a double's bits without allocating on every hash.
-const hashFloat = new Float64Array(1);
-const hashWords = new Uint32Array(hashFloat.buffer);
-
 // A 32-bit hash of a double: the XOR of its two 32-bit halves. -0.0 is read as 0.0 so that the
-// two zeros, which compare equal, hash alike.
+// two zeros, which compare equal, hash alike. The bits are read through a buffer of this call's
+// own, so no state is shared from call to call.
 function hashDouble(value: number): number {
-  hashFloat[0] = value === 0 ? 0 : value;
-  return ((hashWords[0] ?? 0) ^ (hashWords[1] ?? 0)) | 0;
+  const words = new Uint32Array(Float64Array.of(value === 0 ? 0 : value).buffer);
+  return ((words[0] ?? 0) ^ (words[1] ?? 0)) | 0;
 }
 
 export class Interval {

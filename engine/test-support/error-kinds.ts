@@ -24,7 +24,7 @@ export const engineErrorKinds = [
 // The built-in kinds are also what accidents raise (a field of undefined, an overflowed stack),
 // so those count only with one of the engine's own messages.
 const engineBuiltInMessages =
-  /^(Missing an operand|Expression is nested too deeply|An expression's text form is nested|The parent scopes|Argument index|Expected an? (number|interval)|Can not apply|The degree of|No callable handler)/;
+  /^(Missing an operand|Expression is nested too deeply|The parent scopes|Argument index|Expected an? (number|interval)|Can not apply|The degree of|No callable handler|The (node|function) \S+ answered)/;
 // What an accident's message would show, in any kind.
 const accidentalMessage = /undefined|null|not a function|Maximum call stack/;
 
