@@ -89,6 +89,8 @@ export class Lexer {
         if (kind.function) token.argCount = argCount;
         output.push(token);
       },
+      // The postfix list is what the conversion gives; the parser refuses such texts.
+      sideBySide: () => {},
     });
     return output;
   }

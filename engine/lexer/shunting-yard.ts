@@ -5,7 +5,7 @@
 import { FormatError } from "../errors.ts";
 import { TokenType } from "./token-type.ts";
 
-const { LBRACE, MINUS, RBRACE, SEPAR, UNMINUS, VAL, VAR } = TokenType;
+const { FACTORIAL, LBRACE, MINUS, RBRACE, SEPAR, UNMINUS, VAL, VAR } = TokenType;
 
 /**
  * Tokens in infix order, one at a time. `Kept` is what of a token the yard keeps on its stack
@@ -26,6 +26,11 @@ export interface PostfixSink<Kept> {
   operand(kind: TokenType, token: Kept): void;
   /** The next step applies the operator or function `kind`, kept as `token`, to `argCount` arguments. */
   apply(kind: TokenType, argCount: number, token: Kept): void;
+  /**
+   * The current token starts an operand right after one ended, which the postfix steps will not
+   * show: "(1)2+" gives the steps of 1 + 2. The conversion goes on; refusing is the sink's call.
+   */
+  sideBySide(): void;
 }
 
 /**
@@ -37,8 +42,9 @@ export function shunt<Kept>(source: TokenSource<Kept>, sink: PostfixSink<Kept>):
   // source keeps of its token; one list, so that a conversion makes one.
   const stack: unknown[] = [];
   let top = 0;
-  // Whether a "-" now is unary.
+  // Whether a "-" now is unary, and whether the tokens so far end in an operand.
   let unaryNext = true;
+  let operandEnded = false;
   // The one call that reads a token, so V8 can inline the reader there.
   for (let first = true; ; first = false) {
     const kind = source.next();
@@ -46,6 +52,10 @@ export function shunt<Kept>(source: TokenSource<Kept>, sink: PostfixSink<Kept>):
       if (first) throw new FormatError("The given tokenStream was empty.");
       break;
     }
+    if (kind.startsOperand && operandEnded) sink.sideBySide();
+    // A "!" leaves this as it was: postfix after an operand ("3!2" stands side by side), prefix
+    // before one.
+    if (kind !== FACTORIAL) operandEnded = kind.endsOperand;
     if (kind === VAL || kind === VAR) {
       sink.operand(kind, source.keep());
       unaryNext = false;

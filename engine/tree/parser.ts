@@ -1,12 +1,11 @@
 // Turns an expression text into a tree in one streaming pass: the lexer's scanner reads the
 // tokens, the shunting yard orders them, and the tree builder folds each postfix step as soon as
-// the yard hands it over, so no token object or token list is made. Iterative throughout.
+// the yard hands it over, so no token object or token list is made. Iterative throughout. Two
+// operands side by side, which the yard reports and its postfix steps hide, are refused here.
 
 import { ArgumentError, FormatError } from "../errors.ts";
 import { checkText, Lexer } from "../lexer/lexer.ts";
-import type { ScannedToken, Scanner } from "../lexer/scanner.ts";
-import { shunt, type TokenSource } from "../lexer/shunting-yard.ts";
-import { TokenType } from "../lexer/token-type.ts";
+import { shunt } from "../lexer/shunting-yard.ts";
 import { cleanInput } from "../lexer/white-space.ts";
 import type { Expression } from "./nodes.ts";
 import { TreeBuilder } from "./tree-builder.ts";
@@ -29,7 +28,7 @@ export class Parser {
     // Only white space is taken away, so an empty cleaned text is a blank one.
     if (cleaned === "") throw new FormatError("The given input string was empty.");
     const builder = new TreeBuilder(this.#functionHandlers);
-    shunt(new SideBySideCheck(this.lexer.scan(cleaned), builder), builder);
+    shunt(this.lexer.scan(cleaned), builder);
     return builder.result();
   }
 
@@ -44,40 +43,5 @@ export class Parser {
     }
     this.lexer.addFunction(name);
     this.functionHandlers.set(name, handler);
-  }
-}
-
-/**
- * The scanner's tokens as the parser reads them, refusing two operands side by side: the postfix
- * steps no longer show them, so "(1)2+" would fold into 1 + 2 and "2sqrt" into the square root of 2.
- */
-class SideBySideCheck implements TokenSource<ScannedToken> {
-  readonly #scanner: Scanner;
-  readonly #builder: TreeBuilder;
-  // Whether the tokens so far end in an operand.
-  #operandEnded = false;
-
-  constructor(scanner: Scanner, builder: TreeBuilder) {
-    this.#scanner = scanner;
-    this.#builder = builder;
-  }
-
-  next(): TokenType | undefined {
-    const kind = this.#scanner.next();
-    if (kind === undefined) return kind;
-    if (kind.startsOperand && this.#operandEnded) {
-      this.#builder.fail(() => new FormatError("The input String is not a correct expression"));
-    }
-    // A "!" leaves this as it was: postfix after an operand ("3!2" is refused), prefix before one.
-    if (kind !== TokenType.FACTORIAL) this.#operandEnded = kind.endsOperand;
-    return kind;
-  }
-
-  keep(): ScannedToken {
-    return this.#scanner.keep();
-  }
-
-  unaryMinus(): ScannedToken {
-    return this.#scanner.unaryMinus();
   }
 }

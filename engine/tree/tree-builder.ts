@@ -101,9 +101,9 @@ export class TreeBuilder implements PostfixSink<ScannedToken> {
     this._handlers = handlers;
   }
 
-  /** Keeps the failure `make` makes to be raised at the end, unless an earlier one already is. */
-  fail(make: () => Error): void {
-    this._failure ??= make();
+  /** Two operands side by side are no expression, whatever their postfix steps would fold to. */
+  sideBySide(): void {
+    this._failure ??= new FormatError("The input String is not a correct expression");
   }
 
   operand(kind: TokenType, token: ScannedToken): void {
