@@ -4,8 +4,10 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { request } from "node:http";
 import { fileURLToPath } from "node:url";
 
-const tsx = fileURLToPath(new URL("../node_modules/.bin/tsx", import.meta.url));
 const serveScript = fileURLToPath(new URL("./serve.ts", import.meta.url));
+
+// The server ends itself after this long, should a test run die without stopping it.
+const lifetimeSeconds = 300;
 
 export interface Answer {
   status: number;
@@ -28,10 +30,15 @@ export class ServingProcess {
     { fileLimit, base = "/" }: { fileLimit?: number; base?: string } = {},
   ): Promise<ServingProcess> {
     const limit = fileLimit === undefined ? "" : `ulimit -n ${fileLimit} && `;
-    const command = `${limit}exec "$0" "$1" --dir "$2" --base "$3" --port 0`;
-    const child = spawn("bash", ["-c", command, tsx, serveScript, dir, base], {
-      stdio: ["ignore", "pipe", "pipe"],
-    });
+    // One process under `timeout`, which passes a stop on to it.
+    const serve = `exec timeout ${lifetimeSeconds} "$0" --import tsx "$1" --dir "$2" --base "$3" --port 0`;
+    const child = spawn(
+      "bash",
+      ["-c", `${limit}${serve}`, process.execPath, serveScript, dir, base],
+      {
+        stdio: ["ignore", "pipe", "pipe"],
+      },
+    );
     return new Promise((resolve, reject) => {
       let printed = "";
       const timer = setTimeout(() => reject(new Error(`No server started: ${printed}`)), 30_000);
