@@ -2,6 +2,7 @@
 // the keys found as a reader finds them (by role and the name spoken for each), the two display
 // lines, and the ways to type on it, by the keypad or the hardware keyboard.
 import { test as base, expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
+import { handoffName } from "../app/early-input/handoff.ts";
 import { keyName } from "../app/key-names.ts";
 
 export interface Calculator {
@@ -13,6 +14,8 @@ export interface Calculator {
   type(keys: Iterable<string>): Promise<void>;
   readonly equation: Locator;
   readonly result: Locator;
+  /** Waits until the page's app runs: it has taken the screen over, and the presses kept before it. */
+  running(): Promise<void>;
   /** The check every fault test ends with: wherever the calculator runs, 7 × 8 = still answers 56.0. */
   expectStillCalculates(): Promise<void>;
 }
@@ -29,6 +32,9 @@ export function calculatorIn(page: Page, root: Page | FrameLocator = page): Calc
     press,
     type: async (keys) => {
       for (const typed of keys) await page.keyboard.press(typed);
+    },
+    running: async () => {
+      await page.waitForFunction((name) => !(name in window), handoffName);
     },
     equation: root.getByTestId("equation"),
     result,

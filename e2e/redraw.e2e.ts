@@ -7,6 +7,8 @@ test("a key pressed from the keyboard keeps its element and its focus, and so do
   calculator,
 }) => {
   await page.goto("/");
+  // The app takes the drawn screen over as it starts; the redraws in question are its own.
+  await calculator.running();
   const seven = calculator.key("7");
   await seven.focus();
   await page.evaluate(() =>

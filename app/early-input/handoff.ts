@@ -3,7 +3,8 @@
 // app calls it once, as it takes the screen over.
 import type { KeyRead } from "../keyboard-reader.ts";
 
-const handoffName = "numbrellaEarlyPresses";
+/** The window's property that holds the handoff until the app has taken it. */
+export const handoffName = "numbrellaEarlyPresses";
 
 /**
  * One press kept: a key's label (a paste gives one for each character), a character typed that
