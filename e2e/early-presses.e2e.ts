@@ -1,20 +1,7 @@
 // Keys pressed before the app's script has arrived: the page's inline script keeps them, the
 // equation line shows them as they come, and the app presses them again, in order, once it runs.
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-
-/** Holds back the app's script until `release` is called. */
-function holdScript(page: Page): () => void {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  void page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+import { holdScript } from "./hold-script.ts";
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 

@@ -2,6 +2,7 @@
 // vibration service, which the test browser itself has no motor for.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { holdScript } from "./hold-script.ts";
 
 async function recordVibrations(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -27,6 +28,26 @@ test("each tapped key ticks once, briefly, and its press still counts", async ({
   const ticks = (await vibrations(page)) as number[];
   expect(ticks).toHaveLength(4);
   for (const ms of ticks) expect(ms).toBeLessThanOrEqual(15);
+});
+
+test("a tap before the app runs ticks at once, as a live tap does, and only once", async ({
+  page,
+  calculator,
+}) => {
+  await recordVibrations(page);
+  const release = holdScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  await calculator.key("7").click();
+  await expect(calculator.equation).toHaveText("7");
+  const ticks = (await vibrations(page)) as number[];
+  expect(ticks).toHaveLength(1);
+  const early = ticks[0];
+  release();
+  await calculator.running();
+  expect(await vibrations(page)).toEqual([early]);
+  await calculator.press(["+", "2", "="]);
+  await expect(calculator.result).toHaveText("9.0");
+  expect(await vibrations(page)).toEqual([early, early, early, early]);
 });
 
 test("no tick when the user asks for reduced motion", async ({ page, calculator }) => {

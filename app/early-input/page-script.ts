@@ -6,6 +6,7 @@
 // starts the app's script, once the drawn screen has been painted, so the first frame waits for
 // no script. Should that script fail to load, a note says so rather than leaving keys that do
 // nothing.
+import { hapticTick } from "../haptics.ts";
 import { pastedLabels } from "../key-labels.ts";
 import { KeyboardReader } from "../keyboard-reader.ts";
 import { typedEquation } from "../typing-rule.ts";
@@ -39,7 +40,10 @@ function recordEarlyPresses(): void {
     (event) => {
       const key = event.target instanceof Element ? event.target.closest("#root button") : null;
       const label = key?.textContent ?? "";
-      if (label !== "") press(label);
+      if (label === "") return;
+      press(label);
+      // Felt now, as a live tap is: the app's later press of it gives none.
+      hapticTick();
     },
     { capture: true, signal },
   );
