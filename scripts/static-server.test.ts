@@ -31,10 +31,12 @@ async function makeBuild(): Promise<void> {
   await symlink(outside, join(root, "out-dir"));
 }
 
+// This hook and each test that starts a server process of its own wait up to the 30 s that
+// ServingProcess allows a start on a loaded machine, then do seconds of work: 5 s fits neither.
 beforeAll(async () => {
   await makeBuild();
   server = await ServingProcess.start(root);
-});
+}, 90_000);
 
 afterAll(async () => {
   await server?.stop();
@@ -130,7 +132,7 @@ it("serves a build made for a sub-folder under that folder only", async () => {
   }
   // Served at the root, its pages could not find their files, nor its answers their headers.
   await expect(ServingProcess.start(folderBuild)).rejects.toThrow(/made for another folder/);
-});
+}, 90_000);
 
 it("reaches only files inside the build, through no link or encoding that leads out", async () => {
   expect((await server.get("/inner-link.txt")).body).toBe(text);
@@ -199,7 +201,7 @@ it("goes on serving while the files under it are deleted as clients load them", 
     await rebuilt.stop();
     await Promise.all(names.map((name) => rm(join(root, name), { force: true })));
   }
-});
+}, 90_000);
 
 /** What comes back on `socket` until the server closes it, or after `ms` of silence. */
 function replyOn(socket: Socket, ms: number): Promise<string> {
@@ -247,4 +249,4 @@ it("with fewer file descriptors than connections, answers each one it takes and 
   } finally {
     await limited.stop();
   }
-});
+}, 90_000);
