@@ -19,14 +19,14 @@ declare module "vitest" {
 /** An X display number of this run's own, so that runs with other E2E_PORTs do not meet. */
 const display = `:${appPort}`;
 
-export default async function setup({ provide }: TestProject): Promise<() => void> {
+export default async function setup({ provide }: TestProject): Promise<() => Promise<void>> {
   const programs = findPrograms();
   provide("programs", programs);
   provide("display", display);
   const children: ChildProcess[] = [];
   const waiting: Promise<void>[] = [];
-  const teardown = () => {
-    for (const child of children) stop(child);
+  const teardown = async () => {
+    await Promise.all(children.map(stop));
   };
   try {
     if (programs.webkit) {
@@ -50,7 +50,7 @@ export default async function setup({ provide }: TestProject): Promise<() => voi
     }
     await Promise.all(waiting);
   } catch (error) {
-    teardown();
+    await teardown();
     throw error;
   }
   return teardown;

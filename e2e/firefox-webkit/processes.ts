@@ -18,8 +18,16 @@ export function start(
   });
 }
 
-export function stop(child: ChildProcess): void {
-  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
+/**
+ * Stops the child and what it started, and waits until the child has exited: a program started
+ * next on the same port would otherwise find it still taken, or reach the one going away.
+ */
+export function stop(child: ChildProcess): Promise<void> {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null)
+    return Promise.resolve();
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  process.kill(-child.pid, "SIGTERM");
+  return exited;
 }
 
 /** Waits until the child has made a file, such as an X server its socket. */

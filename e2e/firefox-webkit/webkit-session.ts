@@ -110,7 +110,7 @@ class WebKitSession implements BrowserSession {
     try {
       await this.driver.quit();
     } finally {
-      stop(this.server);
+      await stop(this.server);
     }
   }
 }
@@ -137,7 +137,7 @@ export async function openWebKit(
     await session.setViewport({ width: 400, height: 800 });
     return session;
   } catch (error) {
-    stop(server);
+    await stop(server);
     throw error;
   }
 }
