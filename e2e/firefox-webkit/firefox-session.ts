@@ -3,8 +3,11 @@
 import puppeteer, { type Browser, type KeyInput, type Page } from "puppeteer-core";
 import type { FirefoxPrograms } from "./browsers.ts";
 import {
+  appRuns,
+  appStartMs,
   type BrowserSession,
   chordKeys,
+  handoffName,
   type OpenedPage,
   type Size,
   webDriverKey,
@@ -27,10 +30,16 @@ class FirefoxSession implements BrowserSession {
 
   async goto(url: string): Promise<void> {
     await this.page.goto(url);
+    await this.untilAppRuns();
   }
 
   async reload(): Promise<void> {
     await this.page.reload();
+    await this.untilAppRuns();
+  }
+
+  private async untilAppRuns(): Promise<void> {
+    await this.page.waitForFunction(appRuns, { timeout: appStartMs }, handoffName);
   }
 
   async setViewport(size: Size): Promise<Size> {

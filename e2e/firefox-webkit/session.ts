@@ -1,7 +1,19 @@
 // What a test does with a browser, whichever engine it is: the few operations the checks need,
 // met for Firefox by puppeteer-core over WebDriver BiDi and for WebKit by selenium-webdriver over
 // classic WebDriver. Everything else a check needs is a script run in the page.
+import { handoffName } from "../../app/early-input/handoff.ts";
 import type { BrowserName } from "./browsers.ts";
+
+/**
+ * Run in a page: whether the app runs there, having taken the presses that the page's inline
+ * script kept while the app's script was on its way (which may be after the page's load event).
+ * A page that is not the app's has nothing to take and counts as running.
+ */
+export const appRuns = (name: string): boolean => !(name in window);
+export { handoffName };
+
+/** How long a page's app may take to start on a busy machine. */
+export const appStartMs = 30_000;
 
 export interface Size {
   width: number;
@@ -17,7 +29,9 @@ export interface OpenedPage {
 
 export interface BrowserSession {
   readonly name: BrowserName;
+  /** Loads `url`; on the app's page, returns once the app runs (see `appRuns`). */
   goto(url: string): Promise<void>;
+  /** Loads the page again; on the app's page, returns once the app runs. */
   reload(): Promise<void>;
   /**
    * Sizes the page's viewport. Returns the size the page got, which can be wider than asked

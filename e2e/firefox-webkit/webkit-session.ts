@@ -7,8 +7,11 @@ import { waitForAnswer } from "../../scripts/wait-until-ready.ts";
 import type { WebKitPrograms } from "./browsers.ts";
 import { start, stop } from "./processes.ts";
 import {
+  appRuns,
+  appStartMs,
   type BrowserSession,
   chordKeys,
+  handoffName,
   type OpenedPage,
   type Size,
   webDriverKey,
@@ -26,10 +29,20 @@ class WebKitSession implements BrowserSession {
 
   async goto(url: string): Promise<void> {
     await this.driver.get(url);
+    await this.untilAppRuns();
   }
 
   async reload(): Promise<void> {
     await this.driver.navigate().refresh();
+    await this.untilAppRuns();
+  }
+
+  private async untilAppRuns(): Promise<void> {
+    await this.driver.wait(
+      () => this.run(appRuns, handoffName),
+      appStartMs,
+      "The app did not start on the page",
+    );
   }
 
   async setViewport(size: Size): Promise<Size> {
