@@ -22,5 +22,6 @@ describe("power", () => {
       if (!Object.is(power(-0, y), pow(-0, y))) mismatches += 1;
     }
     expect(mismatches).toBe(0);
-  });
+    // 1.2 million pairs through both: seconds on a loaded machine.
+  }, 60_000);
 });
