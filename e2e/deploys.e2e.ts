@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { buildA, buildB, DeployHost } from "./deploy-host.ts";
 import { calculatorIn, expect, test } from "./fixtures.ts";
+import { cacheNames, waitForWorker } from "./offline-worker.ts";
 import { appPort } from "./servers.ts";
 
 // One host, one folder: the tests take turns.
@@ -19,10 +20,6 @@ test.beforeEach(async () => {
 test.afterAll(async () => {
   await host?.stop();
 });
-
-async function waitForWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
-}
 
 /**
  * Notes, from the page's first script on, each new worker that turns redundant: refused at its
@@ -50,7 +47,6 @@ function scriptOf(page: Page): Promise<string> {
   return page.evaluate(() => document.querySelector<HTMLScriptElement>("script[src]")?.src ?? "");
 }
 
-const cacheNames = (page: Page) => page.evaluate(async () => (await caches.keys()).sort());
 const updateNotice = (page: Page) =>
   page.getByRole("button", { name: "Update ready: reload (clears the equation)", exact: true });
 

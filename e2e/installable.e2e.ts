@@ -2,11 +2,7 @@
 // with the network off after a first visit, and the worker's handling of its caches.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-
-/** Waits until the offline worker controls the page and has finished activating. */
-async function waitForWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
-}
+import { cacheNames, waitForWorker } from "./offline-worker.ts";
 
 /** Width, height and colour type from a PNG's header chunk. */
 function pngHeader(png: Buffer): { width: number; height: number; opaque: boolean } {
@@ -24,8 +20,13 @@ async function fetchPng(request: APIRequestContext, url: string) {
   return pngHeader(await response.body());
 }
 
-async function cacheNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => (await caches.keys()).sort());
+/** The URLs the worker holds in its build's cache, sorted. */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((n) => n.startsWith("numbrella-"));
+    if (name === undefined) return [];
+    return (await (await caches.open(name)).keys()).map((request) => request.url).sort();
+  });
 }
 
 test("the manifest, as served, makes Numbrella installable with icons of the sizes it claims", async ({
@@ -150,12 +151,7 @@ test("the worker drops older builds' caches and stores only the app's own files"
   const current = names.find((name) => name !== "another-app") ?? "";
   expect(current).toMatch(/^numbrella-[0-9a-f]{16}$/);
 
-  const stored = () =>
-    page.evaluate(async (name) => {
-      const cache = await caches.open(name);
-      return (await cache.keys()).map((request) => request.url).sort();
-    }, current);
-  const before = await stored();
+  const before = await storedFiles(page);
   const needed = await page.evaluate(() => {
     const urls = [...document.querySelectorAll<HTMLScriptElement>("script[src]")].map((s) => s.src);
     for (const link of document.querySelectorAll<HTMLLinkElement>(
@@ -174,17 +170,8 @@ test("the worker drops older builds' caches and stores only the app's own files"
   await page.evaluate(() => fetch("/?typed=7%C3%978").then((r) => r.text()));
   await page.reload();
   await waitForWorker(page);
-  expect(await stored()).toEqual(before);
+  expect(await storedFiles(page)).toEqual(before);
 });
-
-/** The URLs the worker holds in its build's cache, sorted. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const name = (await caches.keys()).find((n) => n.startsWith("numbrella-"));
-    if (name === undefined) return [];
-    return (await (await caches.open(name)).keys()).map((request) => request.url).sort();
-  });
-}
 
 /** Overwrites the stored page and script, as a script of the page's origin could. */
 async function poisonStoredBuild(page: Page): Promise<void> {

@@ -3,9 +3,9 @@
 // with its manifest and icons, and reloads offline, its worker keeping to its folder. The build
 // for the site's root, put in a sub-folder, cannot load its script: the page says so.
 import { spawnSync } from "node:child_process";
-import type { Page } from "@playwright/test";
 import { buildA, DeployHost } from "./deploy-host.ts";
 import { expect, test } from "./fixtures.ts";
+import { waitForWorker } from "./offline-worker.ts";
 import { appPort } from "./servers.ts";
 
 /** Builds the app for `base` into a folder of its own, as the test run's other builds are. */
@@ -39,10 +39,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await host?.stop();
 });
-
-async function waitForWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
-}
 
 for (const { base, folder } of hosted) {
   test(`built with --base ${base}, the app works, installs and reloads offline in /${folder}`, async ({
