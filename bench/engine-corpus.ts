@@ -26,7 +26,7 @@ export interface CorpusEntry {
 }
 
 /** A chain of `terms` one- or two-digit numbers joined by + - * / in turn, never dividing by 0. */
-export function operatorChain(terms: number): string {
+function operatorChain(terms: number): string {
   const operators = ["+", "-", "*", "/"];
   let text = "7";
   for (let i = 1; i < terms; i++) text += `${operators[(i - 1) % 4]}${1 + ((i * 37) % 99)}`;

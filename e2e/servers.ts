@@ -20,7 +20,7 @@ export const webDriverPort = (worker: number) => appPort + 3100 + worker;
 
 export const configuredUnitConverterUrl = "https://converter.example/unitconverter?from=test";
 
-export const configuredBuildEnv = {
+const configuredBuildEnv = {
   VITE_AD_SERVER_URL: configuredAdServer,
   VITE_UNIT_CONVERTER_URL: configuredUnitConverterUrl,
   VITE_BANNER_AD_UNIT_ID: "pub-e2e/9",

@@ -12,7 +12,7 @@ import {
 } from "../index.ts";
 
 /** The kinds only the engine raises. */
-export const engineErrorKinds = [
+const engineErrorKinds = [
   ArgumentError,
   ConversionError,
   FormatError,
