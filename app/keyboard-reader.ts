@@ -1,7 +1,7 @@
 // Reads key presses on the document as the calculator's input: each becomes the label of a keypad
 // key (by the table in key-labels.ts), a character that cannot be typed, or nothing, when the key
-// is the browser's own (Tab, shortcuts, Enter or Space on a control the keyboard moved to). One reader
-// serves the app's keyboard and the page's inline script that keeps presses made before the
+// is the browser's own (Tab, shortcuts, Enter or Space on a control the keyboard moved to). One
+// reader serves the app's keyboard and the page's inline script that keeps presses made before the
 // app has started, so both read every key alike.
 import { type KeyPress, keyLabel } from "./key-labels.ts";
 

@@ -1,7 +1,7 @@
 // The page's Content-Security-Policy in Chromium: what each build declares, that the browser
-// enforces it (inline script and style, evaluated script, foreign connections and images are refused) while the
-// calculator, its worker and its banner run without a single violation, and that the banner's
-// creative is a plain image that never becomes a script context.
+// enforces it (inline script and style, evaluated script, foreign connections and images are
+// refused) while the calculator, its worker and its banner run without a single violation, and that
+// the banner's creative is a plain image that never becomes a script context.
 import type { Page } from "@playwright/test";
 import { bannerCreative } from "./cases/creatives.ts";
 import { expect, test } from "./fixtures.ts";

@@ -1,6 +1,7 @@
-// `npm start`: builds the app, then serves the build (scripts/serve.ts), taking the arguments
-// given after `--` (`--port N`, `--host`, `--base /folder/` to build and serve for a sub-folder). It first makes sure that the port is free, so that a
-// second start while one runs stops with a plain sentence, before its build touches dist/.
+// `npm start`: builds the app, then serves the build (scripts/serve.ts), taking the arguments given
+// after `--` (`--port N`, `--host`, `--base /folder/` to build and serve for a sub-folder). It
+// first makes sure that the port is free, so that a second start while one runs stops with a plain
+// sentence, before its build touches dist/.
 import { spawnSync } from "node:child_process";
 import { portIsFree } from "./port.ts";
 import { serve, serveOptions } from "./serve.ts";

@@ -1,7 +1,8 @@
 // Presses the keys that were pressed before the app started: a component that draws nothing and,
-// once mounted, takes what the page's inline script kept and hands each label to `onKey`, and
-// each refused character or paste to its refusal, in order, the way keyboard and paste do. It mounts while the app takes the screen
-// over, in the same task, so no press falls between the script's listeners and the app's.
+// once mounted, takes what the page's inline script kept and hands each label to `onKey`, and each
+// refused character or paste to its refusal, in order, the way keyboard and paste do. It mounts
+// while the app takes the screen over, in the same task, so no press falls between the script's
+// listeners and the app's.
 import { Component } from "preact";
 import { takeEarlyPresses } from "./handoff.ts";
 
