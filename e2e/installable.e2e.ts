@@ -2,7 +2,7 @@
 // with the network off after a first visit, and the worker's handling of its caches.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { cacheNames, waitForWorker } from "./offline-worker.ts";
+import { cacheNames, storedBuildFiles, waitForWorker } from "./offline-worker.ts";
 
 /** Width, height and colour type from a PNG's header chunk. */
 function pngHeader(png: Buffer): { width: number; height: number; opaque: boolean } {
@@ -20,14 +20,7 @@ async function fetchPng(request: APIRequestContext, url: string) {
   return pngHeader(await response.body());
 }
 
-/** The URLs the worker holds in its build's cache, sorted. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const name = (await caches.keys()).find((n) => n.startsWith("numbrella-"));
-    if (name === undefined) return [];
-    return (await (await caches.open(name)).keys()).map((request) => request.url).sort();
-  });
-}
+const storedFiles = (page: Page) => page.evaluate(storedBuildFiles);
 
 test("the manifest, as served, makes Numbrella installable with icons of the sizes it claims", async ({
   page,

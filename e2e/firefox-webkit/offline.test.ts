@@ -5,6 +5,7 @@
 import { fileURLToPath } from "node:url";
 import { preview } from "vite";
 import { expect, it } from "vitest";
+import { storedBuildFiles } from "../offline-worker.ts";
 import { appPort, offlineAppPort as port } from "../servers.ts";
 import { eachBrowser } from "./each-browser.ts";
 import { pressKeys, readDisplay } from "./screen.ts";
@@ -24,13 +25,7 @@ async function serveBuild() {
 }
 
 eachBrowser((session) => {
-  /** The URLs the worker holds in its build's cache, sorted. */
-  const storedFiles = () =>
-    session().run(async () => {
-      const name = (await caches.keys()).find((n) => n.startsWith("numbrella-"));
-      if (name === undefined) return [];
-      return (await (await caches.open(name)).keys()).map((request) => request.url).sort();
-    });
+  const storedFiles = () => session().run(storedBuildFiles);
 
   async function visitUntilStored(): Promise<void> {
     await session().goto(`http://127.0.0.1:${port}/`);
