@@ -158,7 +158,7 @@ export class ProgramWriter {
   /** The program of `root` compiled by its own kind in `mode`, its operands each as they stand. */
   compile(root: Expression, mode: EvaluationType): Program {
     root._compile(this, mode);
-    return this.finish();
+    return this.#finish();
   }
 
   /**
@@ -181,14 +181,14 @@ export class ProgramWriter {
   }
 
   /** The program, ended. */
-  finish(): Program {
+  #finish(): Program {
     this.#write(END, undefined);
     return this.program;
   }
 
   /** The program appended, ended, unless appending gave up. */
   appended(): Program | undefined {
-    return this.#givenUp ? undefined : this.finish();
+    return this.#givenUp ? undefined : this.#finish();
   }
 
   /** Evaluates `node` in `mode` here, leaving its value on the stack. */
