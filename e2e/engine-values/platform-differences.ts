@@ -31,14 +31,14 @@ export function unexplainedDifferences(
   known: readonly PlatformDifference[] = knownDifferences,
 ): Unexplained {
   const listed = known.filter((difference) => difference.differs[engine] !== undefined);
-  const explains = (known: PlatformDifference, row: TableCase) =>
-    known.table === row.table &&
-    known.label === row.label &&
-    known.node === row.expected &&
-    known.differs[engine] === row.actual;
+  const explains = (difference: PlatformDifference, row: TableCase) =>
+    difference.table === row.table &&
+    difference.label === row.label &&
+    difference.node === row.expected &&
+    difference.differs[engine] === row.actual;
   const differing = rows.filter((row) => row.actual !== row.expected);
   return {
-    unexpected: differing.filter((row) => !listed.some((known) => explains(known, row))),
-    gone: listed.filter((known) => !differing.some((row) => explains(known, row))),
+    unexpected: differing.filter((row) => !listed.some((difference) => explains(difference, row))),
+    gone: listed.filter((difference) => !differing.some((row) => explains(difference, row))),
   };
 }
