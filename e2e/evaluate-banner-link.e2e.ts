@@ -137,6 +137,7 @@ test.describe("with an ad server that answers", () => {
   test("each press of the action opens the configured page once, without an opener", async ({
     page,
     context,
+    calculator,
   }) => {
     await serveUnitConverter(context);
     // Each call of window.open is counted as it is made: a press that opened twice would have
@@ -151,6 +152,8 @@ test.describe("with an ad server that answers", () => {
       };
     });
     await page.goto("/");
+    // The page's early script keeps keypad presses only: the action answers once the app runs.
+    await calculator.running();
     const openCalls = () =>
       page.evaluate(() => (Reflect.get(window, "openCalls") as () => number)());
     const opened: Page[] = [];
@@ -167,9 +170,15 @@ test.describe("with an ad server that answers", () => {
   });
 });
 
-test("by default the action opens an https unit-converter page", async ({ page, context }) => {
+test("by default the action opens an https unit-converter page", async ({
+  page,
+  context,
+  calculator,
+}) => {
   await serveUnitConverter(context);
   await page.goto("/");
+  // The page's early script keeps keypad presses only: the action answers once the app runs.
+  await calculator.running();
   const [popup] = await Promise.all([context.waitForEvent("page"), action(page).click()]);
   await popup.waitForLoadState();
   const url = new URL(popup.url());
@@ -193,6 +202,8 @@ test("where nothing can open a web address, the launch fails uncaught and the ca
   const opened: Page[] = [];
   context.on("page", (p) => opened.push(p));
   await page.goto("/");
+  // The page's early script keeps keypad presses only: the action answers once the app runs.
+  await calculator.running();
   await calculator.press(["8"]);
   await action(page).click();
   const reasons = () => page.evaluate(() => Reflect.get(window, "unhandledReasons") as unknown[]);
