@@ -96,6 +96,8 @@ test("the result line is a polite live region that keeps its node as the value c
   calculator,
 }) => {
   await page.goto("/");
+  // Read once, below: the value must be the app's own answer, not a press still kept for it.
+  await calculator.running();
   const status = page.getByRole("status");
   await expect(status).toHaveAttribute("aria-live", "polite");
   await expect(status).toHaveAttribute("aria-atomic", "true");
@@ -110,6 +112,8 @@ test('every "=" adds its result to the live region afresh, so a reader speaks it
   calculator,
 }) => {
   await page.goto("/");
+  // What is spoken is the app's to say; presses kept before it runs are pressed again at once.
+  await calculator.running();
   // A polite region is spoken when a node is added to it or a text in it changes; record what
   // each such change says.
   await page.getByRole("status").evaluate((region) => {
